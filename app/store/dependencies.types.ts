@@ -1,0 +1,34 @@
+import type { Observable } from 'rxjs';
+import type { HttpFunctions } from '../core/http.types';
+import type { EventsBus } from '../core/events';
+import type { PlatformRecord } from '../platform/device/types';
+import type { AfterInteraction } from '../platform/interaction/types';
+import type { DeepLinkEvent } from '../platform/linking/types';
+import type { UuidGenerator } from '../platform/uuid/types';
+
+/**
+ * The services every effect receives as its third argument. Effects reach the outside
+ * world only through this record, so tests hand in memory facilities.
+ * Members of features not built yet join when those features land.
+ */
+export interface EffectDependencies extends HttpFunctions {
+  /** One-button alert ("OK"); ends when closed, whichever way. */
+  noActionAlertObservable(title: string, message?: string): Observable<never>;
+  /** "Cancel"/"Delete" confirmation; emits true for "Delete", ends without a value otherwise. */
+  deleteConfirmObservable(title: string, message?: string): Observable<true>;
+  /** Text prompt; emits the trimmed answer on "OK", ends without a value on "Cancel". */
+  promptForInput(title: string, description?: string): Observable<string>;
+  Platform$: Observable<PlatformRecord>;
+  /** Opens an address when allowed; fails with "Don't know how to open URI: …" otherwise. */
+  openUrlObservable(url: string, options?: { keepOpener?: boolean }): Observable<never>;
+  afterInteraction: AfterInteraction;
+  closeSafariObservable(): Observable<never>;
+  /** The next incoming deep link. */
+  observeLinkingUrls(): Observable<DeepLinkEvent>;
+  observeSVCDismiss(platform: PlatformRecord): Observable<never>;
+  uuid: UuidGenerator;
+  events: EventsBus;
+  /** The injectable clock: milliseconds since the epoch. */
+  now(): number;
+  [member: string]: unknown;
+}

@@ -1,0 +1,30 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Build settings reach the app only through `define`, so nothing else of the
+// environment (and no secret that happens to be set) ends up in the bundle.
+const settings = {
+  API_URL: process.env.API_URL ?? '',
+  GOOGLE_MAPS_API_KEY: process.env.GOOGLE_MAPS_API_KEY ?? '',
+  GEOCODER_ORIGIN: process.env.GEOCODER_ORIGIN ?? '',
+  MAPS_ORIGIN: process.env.MAPS_ORIGIN ?? 'https://www.google.com',
+};
+
+export const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'];
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions: webExtensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    __PLINTHAR_SETTINGS__: JSON.stringify(settings),
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    target: 'es2022',
+  },
+});
