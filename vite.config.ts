@@ -10,7 +10,7 @@ const settings = {
   MAPS_ORIGIN: process.env.MAPS_ORIGIN ?? 'https://www.google.com',
 };
 
-export const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'];
+const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'];
 
 export default defineConfig({
   plugins: [react()],

@@ -1,0 +1,38 @@
+import { catchError, defer, EMPTY, merge, type Observable } from 'rxjs';
+import type { Action } from '../core/types';
+import { defaultEffectErrorHandler, type Effect, type EffectErrorHandler, type NamedEffect, type StoreApi } from './runtime';
+import type { AppState } from './slices';
+import type { EffectDependencies } from './dependencies';
+
+export type AppEffect = Effect<AppState, EffectDependencies>;
+export type AppNamedEffect = NamedEffect<AppState, EffectDependencies>;
+
+/**
+ * The effect list, in delivery order: each effect's standing filter is set up in this
+ * order at start, so an action reaches them in this order. A feature adds its row at
+ * its own place when it lands.
+ */
+export const rootEffects: ReadonlyArray<AppNamedEffect> = [];
+
+/**
+ * The root effect: every effect of the list, started with one and the same dependencies
+ * record, outputs merged. An error that escapes one effect is reported and ends that
+ * effect only.
+ */
+export function createRootEpic(
+  deps: EffectDependencies,
+  effects: ReadonlyArray<AppNamedEffect> = rootEffects,
+  onError: EffectErrorHandler = defaultEffectErrorHandler,
+) {
+  return (action$: Observable<Action>, store: StoreApi<AppState>): Observable<Action> =>
+    merge(
+      ...effects.map(({ name, effect }) =>
+        defer(() => effect(action$, store, deps)).pipe(
+          catchError((error) => {
+            onError(error, name);
+            return EMPTY;
+          }),
+        ),
+      ),
+    );
+}

@@ -1,0 +1,35 @@
+import type { Reducer } from 'redux';
+import type { Action } from '../core/types';
+import { GlobalReducer } from '../core/global';
+import { authReducer } from '../core/session/auth';
+
+/**
+ * The slice table, in state order. Every reducer sees every action. A feature adds its
+ * row here when it lands; the order is the order of the fields of the state.
+ */
+export const reducerTree = [
+  ['global', GlobalReducer],
+  ['auth', authReducer],
+] as const satisfies ReadonlyArray<readonly [string, (state: any, action: Action) => any]>;
+
+type Tree = typeof reducerTree;
+export type AppState = { [Row in Tree[number] as Row[0]]: ReturnType<Row[1]> };
+export type SliceKey = keyof AppState;
+
+/** Combines the table; the state object stays the same when no slice changed. */
+export function combineSlices<S>(rows: ReadonlyArray<readonly [string, (state: any, action: Action) => any]>): Reducer<S, Action> {
+  return ((state: Record<string, unknown> | undefined, action: Action) => {
+    const previous = state ?? {};
+    let changed = state === undefined;
+    const next: Record<string, unknown> = {};
+    for (const [key, reducer] of rows) {
+      const before = previous[key];
+      const after = reducer(before, action);
+      next[key] = after;
+      if (after !== before) changed = true;
+    }
+    return changed ? next : previous;
+  }) as unknown as Reducer<S, Action>;
+}
+
+export const rootReducer = combineSlices<AppState>(reducerTree);
