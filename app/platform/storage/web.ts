@@ -103,7 +103,7 @@ export function openDatabase(
 }
 
 export function createWebKeyValueStorage(options: WebStorageOptions = {}): WebKeyValueStorage {
-  const factory = options.indexedDB ?? (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  const factory = 'indexedDB' in options ? options.indexedDB : (globalThis as { indexedDB?: IDBFactory }).indexedDB;
   const storageManager =
     options.storageManager ?? (globalThis as { navigator?: { storage?: StorageManagerLike } }).navigator?.storage;
   const version = options.version ?? STATE_DATABASE_VERSION;
