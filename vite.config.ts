@@ -3,10 +3,13 @@ import react from '@vitejs/plugin-react';
 
 // Build settings reach the app only through `define`, so nothing else of the
 // environment (and no secret that happens to be set) ends up in the bundle.
+// With no geocoder origin set, geocoding goes to the stand-in shop, which takes any
+// non-empty key: the placeholder below is for it alone and is no secret.
+const geocoderOrigin = process.env.GEOCODER_ORIGIN ?? '';
 const settings = {
   API_URL: process.env.API_URL ?? '',
-  GOOGLE_MAPS_API_KEY: process.env.GOOGLE_MAPS_API_KEY ?? '',
-  GEOCODER_ORIGIN: process.env.GEOCODER_ORIGIN ?? '',
+  GOOGLE_MAPS_API_KEY: process.env.GOOGLE_MAPS_API_KEY ?? (geocoderOrigin ? '' : 'stand-in'),
+  GEOCODER_ORIGIN: geocoderOrigin,
   MAPS_ORIGIN: process.env.MAPS_ORIGIN ?? 'https://www.google.com',
 };
 
@@ -21,6 +24,8 @@ export default defineConfig({
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     __PLINTHAR_SETTINGS__: JSON.stringify(settings),
+    // The browser journeys reach the store through a hook that only their build carries.
+    __PLINTHAR_TEST_HOOKS__: JSON.stringify(process.env.PLINTHAR_TEST_HOOKS === '1'),
   },
   build: {
     outDir: 'dist',

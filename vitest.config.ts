@@ -12,6 +12,7 @@ export default defineConfig({
   },
   define: {
     __DEV__: 'true',
+    __PLINTHAR_TEST_HOOKS__: 'false',
     __PLINTHAR_SETTINGS__: JSON.stringify({
       API_URL: 'https://shop.test',
       GOOGLE_MAPS_API_KEY: 'test-key',

@@ -9,6 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    globalSetup: ['./e2e/globalSetup.ts'],
     reporters: ['default', ['json', { outputFile: '.cache/vitest-e2e.json' }]],
   },
 });

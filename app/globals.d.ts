@@ -5,3 +5,4 @@ declare const __PLINTHAR_SETTINGS__: {
   GEOCODER_ORIGIN: string;
   MAPS_ORIGIN: string;
 };
+declare const __PLINTHAR_TEST_HOOKS__: boolean;

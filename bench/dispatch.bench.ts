@@ -1,0 +1,89 @@
+// The cost of one dispatch through the whole store and effect runtime, beside the same
+// loop through a bare store with the same reducers and no effects.
+import { performance } from 'node:perf_hooks';
+import { filter, ignoreElements } from 'rxjs';
+import { legacy_createStore as createStore } from 'redux';
+import { configureStore } from '../app/store/configureStore';
+import { rootEffects, type AppNamedEffect } from '../app/store/effects';
+import { rootReducer } from '../app/store/slices';
+import { setLogSink } from '../app/core/log';
+
+// Every effect of the full app, in list order. Those not built yet are stood in for by an
+// effect that filters on one action type, which is what every real one does first.
+const FULL_LIST = [
+  'openUrls', 'navigateToGalleryEffect', 'blurInputsEffect', 'categoryFetchEpic', 'productFetchEffect',
+  'addProductWithRefreshEffect', 'addProductToNewListEffect', 'authTokenFetch', 'authTokenFetchAfter', 'authTokenRevoke',
+  'stockCheckViaAddressEpic', 'stockCheckViaGeoEpic', 'branchFinderViaGeoEpic', 'branchFinderViaAddressEpic', 'updateBulkEpic',
+  'getProductsFromSearchEpic', 'sendToBranchEpic', 'sendListToBranchEpic', 'categoriesFetchEpic', 'attributeSetFetchEffect',
+  'generateQuoteEffect', 'customItemNavigateEffect', 'kavroItemNavigateEffect', 'addProductToExistingListEffect',
+  'projectAddToCalendarEpic', 'deleteItemsConfirmEffect', 'projectEditNavigateEffect', 'projectShareEffect',
+  'copyItemToExistingListEpic', 'moveItemToExistingListEpic', 'moveItemToNewListEpic', 'copyItemToNewListEpic',
+  'deleteKavroItemFromListEpic', 'deleteCustomItemFromListEpic', 'promptForProjectNameEpic', 'createQuoteNavigate',
+  'bannerEpic', 'deletePromptEffect', 'deleteImagesWhenProjectDeleted', 'basketFullEffect', 'basketRefreshEffect',
+  'basketAddEffect', 'basketRemoveEffect', 'basketUpdateItemQtyEffect', 'basketNavigate', 'basketSignIn',
+  'basketNavigateCoupon', 'basketCouponApplyEffect', 'basketCouponRemoveEffect', 'basketEditItemQuantityEffect',
+  'selectPaymentTypeEffect', 'changePaymentTypeEffect', 'changeBasketTypeEffect', 'basketChangeDirectEffect',
+  'changeBasketCollectSubmitEffect', 'basketChangeCollectEffect', 'branchChangeEffect', 'branchChangeSubmitEffect',
+  'multiAddEffect', 'selectCollectEffect', 'selectDirectEffect', 'selectCollectBranchEffect', 'navigateToBasketEffect',
+  'addProductEffect', 'addProductDirectEffect', 'addProductCollectEffect', 'selectCollectForProductAddEffect',
+  'branchChoiceForProductAddEffect', 'pickerCTAEffect', 'stockStockCheckModalEffect', 'showAuthModalEffect',
+  'checkoutEffect', 'checkoutCompleteEffect', 'openPickerEffect', 'editKavroItemQuantity', 'appActiveEffect',
+] as const;
+
+function fullEffectList(): AppNamedEffect[] {
+  const built = new Map(rootEffects.map((e) => [e.name, e]));
+  return FULL_LIST.map((name, i) =>
+    built.get(name) ?? {
+      name,
+      effect: (action$) => action$.pipe(filter((a) => a.type === `Bench/STAND_IN_${i}`), ignoreElements()),
+    });
+}
+
+// A mix like a session's: connectivity, loading, app state, navigation, and actions that
+// nothing answers.
+const MIX = [
+  { type: 'GO_ONLINE' },
+  { type: 'START_LOADING', payload: { text: 'Loading' } },
+  { type: 'STOP_LOADING' },
+  { type: 'APP_STATE', payload: 'active' },
+  { type: 'Navigation/NAVIGATE', routeName: 'Catalog' },
+  { type: 'Navigation/BACK' },
+  { type: 'CATALOG_SEARCH', payload: 'timber' },
+  { type: 'PROJECT_TOGGLE_ITEM', payload: 'x' },
+  { type: 'GO_OFFLINE' },
+  { type: 'BANNER_DISMISS' },
+];
+
+function timeLoop(dispatch: (a: any) => unknown, count: number): number {
+  const start = performance.now();
+  for (let i = 0; i < count; i++) dispatch(MIX[i % MIX.length]);
+  return performance.now() - start;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export async function runDispatchBench(count = 20_000, rounds = 9) {
+  setLogSink(() => {}, { debug: false });
+  const effects = fullEffectList();
+  const { store } = configureStore({}, { persist: false, effects });
+  const bare = createStore(rootReducer);
+  // Warm both paths before measuring.
+  timeLoop(store.dispatch, count);
+  timeLoop(bare.dispatch, count);
+  const full: number[] = [];
+  const plain: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    full.push(timeLoop(store.dispatch, count));
+    plain.push(timeLoop(bare.dispatch, count));
+  }
+  const fullNs = (median(full) / count) * 1e6;
+  const bareNs = (median(plain) / count) * 1e6;
+  return [
+    { name: `dispatch with ${effects.length} effects (${rootEffects.length} built)`, value: fullNs, unit: 'ns/action' },
+    { name: 'dispatch through a bare store, no effects', value: bareNs, unit: 'ns/action' },
+    { name: 'ratio full / bare', value: fullNs / bareNs, unit: 'x' },
+  ];
+}

@@ -1,0 +1,112 @@
+// What every browser journey needs: the app built with its test hook, the stand-in shop
+// serving it on a free loopback port, and Debian's chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startShop, type RunningShop } from '../webshop/server';
+
+export const E2E_DIST = path.resolve('.cache/dist-e2e');
+
+/** Chromium from CHROMIUM_PATH, else the first one on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+// The machine's network is closed: without these, chromium keeps trying to reach outside.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface Journey {
+  shop: RunningShop;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+export async function openJourney(): Promise<Journey> {
+  if (!existsSync(path.join(E2E_DIST, 'index.html'))) {
+    throw new Error(`The journeys need the app built into ${E2E_DIST} (their global set-up does it)`);
+  }
+  const shop = await startShop({ port: 0, distDir: E2E_DIST, testControls: true, quiet: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  return {
+    shop,
+    browser,
+    context,
+    page,
+    async close() {
+      await context.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await shop.close();
+    },
+  };
+}
+
+/** The test hook the e2e build puts on the window: the store, and a way to save at once. */
+export interface TestHook {
+  getState(): any;
+  dispatch(action: { type: string; [k: string]: unknown }): unknown;
+  flush(): Promise<void>;
+}
+
+export async function waitForRehydrated(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="app-rehydrated"]', { timeout: 20_000 });
+}
+
+/** Every value of every object store of an IndexedDB database, as text (bytes decoded). */
+export async function dumpDatabase(page: Page, name: string): Promise<string> {
+  return page.evaluate(async (dbName) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(dbName);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const decoder = new TextDecoder('utf-8', { fatal: false });
+    const toText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return decoder.decode(new Uint8Array(value));
+      if (ArrayBuffer.isView(value)) return decoder.decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+      if (value && typeof value === 'object') {
+        return '{' + Object.entries(value).map(([k, v]) => `${k}:${toText(v)}`).join(',') + '}';
+      }
+      return String(value);
+    };
+    const out: string[] = [];
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const tx = db.transaction(storeName, 'readonly');
+      const store = tx.objectStore(storeName);
+      const [keys, values] = await Promise.all([
+        new Promise<IDBValidKey[]>((resolve) => { const r = store.getAllKeys(); r.onsuccess = () => resolve(r.result); }),
+        new Promise<unknown[]>((resolve) => { const r = store.getAll(); r.onsuccess = () => resolve(r.result); }),
+      ]);
+      keys.forEach((key, i) => out.push(`${storeName}/${String(key)} = ${toText(values[i])}`));
+    }
+    db.close();
+    return out.join('\n');
+  }, name);
+}
