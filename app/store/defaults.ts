@@ -1,0 +1,44 @@
+import type { Observable } from 'rxjs';
+import type { EffectDependencies } from './dependencies.types';
+import type { HttpFunctions } from '../core/http.types';
+import type { Dialogs } from '../platform/dialogs/types';
+import type { Linking } from '../platform/linking/types';
+import type { PlatformRecord } from '../platform/device/types';
+import type { AfterInteraction } from '../platform/interaction/types';
+import type { UuidGenerator } from '../platform/uuid/types';
+import {
+  closeSafariObservable, createDialogStreams, createObserveLinkingUrls, createOpenUrlObservable, observeSVCDismiss,
+} from '../core/effectSupport';
+
+/** The device facilities the default members are made from. */
+export interface DependencyFacilities {
+  http: HttpFunctions;
+  dialogs: Dialogs;
+  linking: Linking;
+  platform$: Observable<PlatformRecord>;
+  afterInteraction: AfterInteraction;
+  uuid: UuidGenerator;
+  now?: () => number;
+}
+
+/** The default members of the dependencies record, bound to the given facilities. */
+export function createDefaultDependencies(f: DependencyFacilities): Partial<EffectDependencies> {
+  const dialogStreams = createDialogStreams(f.dialogs);
+  return {
+    getJSON: f.http.getJSON,
+    postJSON: f.http.postJSON,
+    formPostM1: f.http.formPostM1,
+    ajaxAuthService: f.http.ajaxAuthService,
+    noActionAlertObservable: dialogStreams.noActionAlertObservable,
+    deleteConfirmObservable: dialogStreams.deleteConfirmObservable,
+    promptForInput: dialogStreams.promptForInput,
+    Platform$: f.platform$,
+    openUrlObservable: createOpenUrlObservable(f.linking),
+    afterInteraction: f.afterInteraction,
+    closeSafariObservable,
+    observeLinkingUrls: createObserveLinkingUrls(f.linking),
+    observeSVCDismiss,
+    uuid: f.uuid,
+    now: f.now ?? (() => Date.now()),
+  };
+}
