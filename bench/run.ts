@@ -11,8 +11,9 @@ function print(title: string, rows: Row[]): void {
 
 async function main(): Promise<void> {
   print('Store and effect runtime (20,000 mixed actions, median of 9 rounds)', await runDispatchBench());
-  if (existsSync(new URL('./webshop.bench.ts', import.meta.url))) {
-    const { runWebshopBench } = await import('./webshop.bench');
+  const shopBench = new URL('./webshop.bench.ts', import.meta.url);
+  if (existsSync(shopBench)) {
+    const { runWebshopBench } = (await import(shopBench.href)) as { runWebshopBench(): Promise<Row[]> };
     print('Stand-in web shop on loopback', await runWebshopBench());
   }
 }

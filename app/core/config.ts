@@ -1,3 +1,5 @@
+import { registerSecret } from './log';
+
 // Every address of the web shop derives from one origin, a build setting. When it is not
 // set, the app talks to the origin it was served from, so the default run works on any port.
 
@@ -31,3 +33,7 @@ export function resolveSettings(settings: Settings = built): Required<Settings> 
 }
 
 export const settings = resolveSettings();
+
+// The geocoding key travels in a query, which the logger strips; naming it as a secret
+// also keeps it out of any other text that might carry it.
+registerSecret(settings.GOOGLE_MAPS_API_KEY);

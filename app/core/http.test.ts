@@ -72,15 +72,15 @@ describe('answers', () => {
   });
 
   it('fails with the status and the parsed body outside 200-299', async () => {
-    const failure = await firstValueFrom(http.postJSON(origin + '/unauthorised', {})).catch((e) => e);
+    const failure: any = await firstValueFrom(http.postJSON(origin + '/unauthorised', {})).catch((e) => e);
     expect(failure).toMatchObject({ name: 'HttpFailure', status: 401, response: { errors: [{ message: 'Account disabled' }] } });
     expect(failure.message).toEqual(expect.any(String));
-    const missing = await firstValueFrom(http.getJSON(origin + '/missing')).catch((e) => e);
+    const missing: any = await firstValueFrom(http.getJSON(origin + '/missing')).catch((e) => e);
     expect(missing).toMatchObject({ status: 404, response: null });
   });
 
   it('fails with status 0 when nothing answers', async () => {
-    const failure = await firstValueFrom(http.getJSON('http://127.0.0.1:1/nothing')).catch((e) => e);
+    const failure: any = await firstValueFrom(http.getJSON('http://127.0.0.1:1/nothing')).catch((e) => e);
     expect(failure).toMatchObject({ name: 'HttpFailure', status: 0 });
   });
 

@@ -1,0 +1,70 @@
+// The entry: builds the process-wide objects once — the events bus, the store with its
+// effect runtime and persistence — and runs the root screen into the page.
+import { AppRegistry } from 'react-native-web';
+import { createEventsBus } from './core/events';
+import { createHttp } from './core/http';
+import { settings } from './core/config';
+import { createConnectionObservable } from './core/connection';
+import { createLogger } from './core/log';
+import { configureStore } from './store/configureStore';
+import { createDefaultDependencies } from './store/defaults';
+import { createWebFacilities } from './platform';
+import { createAppRoot } from './AppRoot';
+
+const log = createLogger('App:entry');
+
+// 1. The events bus.
+const events = createEventsBus();
+const facilities = createWebFacilities({ shopOrigin: settings.API_URL, mapOrigin: settings.MAPS_ORIGIN });
+
+// 2. The start-up members; those whose facility does not exist yet stay absent.
+const members = { events };
+
+// 3. The store, its effects and persistence.
+const { store, persistence } = configureStore(members, {
+  persist: true,
+  defaults: createDefaultDependencies({
+    http: createHttp(),
+    dialogs: facilities.dialogs,
+    linking: facilities.linking,
+    platform$: facilities.platform$,
+    afterInteraction: facilities.afterInteraction,
+    uuid: facilities.uuid,
+  }),
+  persistence: {
+    storage: facilities.storage,
+    credentials: facilities.credentials,
+    writerLock: facilities.writerLock,
+  },
+});
+
+// Whatever is waiting is written as soon as the page is hidden or left.
+const flush = () => {
+  persistence?.flush().catch((error) => log.error('could not save on hide', error));
+};
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') flush();
+});
+window.addEventListener('pagehide', flush);
+
+if (__PLINTHAR_TEST_HOOKS__) {
+  (window as unknown as { __plinthar: unknown }).__plinthar = {
+    getState: store.getState,
+    dispatch: store.dispatch,
+    flush: () => persistence?.flush(),
+  };
+}
+
+// 4. The root element, registered and run into the page.
+const AppRoot = createAppRoot({
+  store,
+  events,
+  connection$: createConnectionObservable(facilities.network),
+  appStateFacility: facilities.appState,
+  persistenceStatus$: persistence?.status$,
+  DialogHost: facilities.DialogHost,
+});
+AppRegistry.registerComponent('KavroPlinthar', () => AppRoot);
+const rootTag = document.getElementById('root');
+if (!rootTag) throw new Error('The page has no #root element to run the app into');
+AppRegistry.runApplication('KavroPlinthar', { rootTag });
