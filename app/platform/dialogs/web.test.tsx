@@ -1,0 +1,165 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWebBackHandler, type WebBackHandler } from '../backHandler/web';
+import { createDialogHost } from './web';
+
+let backHandler: WebBackHandler;
+
+afterEach(() => {
+  backHandler?.dispose();
+});
+
+function host() {
+  backHandler = createWebBackHandler(window);
+  const { dialogs, DialogHost } = createDialogHost(backHandler);
+  render(<DialogHost />);
+  return dialogs;
+}
+
+function escape() {
+  const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+  act(() => {
+    document.body.dispatchEvent(event);
+  });
+  return event;
+}
+
+const titles = () => screen.queryAllByRole('alertdialog').map((d) => within(d).getByRole('heading').textContent);
+
+describe('dialog host', () => {
+  it('shows an alert with its title, message and buttons, and a button press calls onPress and closes it', () => {
+    const dialogs = host();
+    const onCancel = vi.fn();
+    const onDelete = vi.fn();
+    const onDismiss = vi.fn();
+    act(() => {
+      dialogs.alert(
+        'Delete photo',
+        'This cannot be undone',
+        [
+          { text: 'Cancel', style: 'cancel', onPress: onCancel },
+          { text: 'Delete', style: 'destructive', onPress: onDelete },
+        ],
+        { onDismiss },
+      );
+    });
+
+    const dialog = screen.getByRole('alertdialog');
+    expect(within(dialog).getByText('This cannot be undone')).toBeTruthy();
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Delete']);
+    // Keyboard users start on the last (affirmative) button.
+    expect(document.activeElement).toBe(within(dialog).getByRole('button', { name: 'Delete' }));
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('draws the newest dialog on top, and Escape dismisses only that one', () => {
+    const dialogs = host();
+    const first = vi.fn();
+    const second = vi.fn();
+    act(() => {
+      dialogs.alert('First', undefined, [{ text: 'OK' }], { onDismiss: first });
+      dialogs.alert('Second', undefined, [{ text: 'OK' }], { onDismiss: second });
+    });
+    expect(titles()).toEqual(['First', 'Second']);
+
+    const event = escape();
+    expect(event.defaultPrevented).toBe(true);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(titles()).toEqual(['First']);
+  });
+
+  it('keeps a dialog that is not cancelable open on Escape and on a tap outside, but still takes the press', () => {
+    const dialogs = host();
+    const onDismiss = vi.fn();
+    const beneath = vi.fn(() => true);
+    backHandler.addListener(beneath);
+    act(() => {
+      dialogs.alert('Signed out', undefined, [{ text: 'OK' }], { cancelable: false, onDismiss });
+    });
+
+    expect(escape().defaultPrevented).toBe(true);
+    fireEvent.click(screen.getByTestId('dialog-backdrop'));
+    expect(titles()).toEqual(['Signed out']);
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(beneath).not.toHaveBeenCalled();
+  });
+
+  it('closes a cancelable dialog as a dismissal on a tap outside, and hands the back press on once closed', () => {
+    const dialogs = host();
+    const onDismiss = vi.fn();
+    act(() => {
+      dialogs.alert('Oops!', 'Something went wrong', [{ text: 'OK' }], { onDismiss });
+    });
+    fireEvent.click(screen.getByTestId('dialog-backdrop'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(titles()).toEqual([]);
+    expect(escape().defaultPrevented).toBe(false);
+  });
+
+  it('closes a dialog as a dismissal through the function it returned', () => {
+    const dialogs = host();
+    const onDismiss = vi.fn();
+    let close = () => {};
+    act(() => {
+      close = dialogs.alert('Wait', undefined, [{ text: 'OK' }], { cancelable: false, onDismiss });
+    });
+    act(() => close());
+    act(() => close());
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(titles()).toEqual([]);
+  });
+
+  it('gives a prompt a focused text field; Enter presses the button that does not cancel, with the text', () => {
+    const dialogs = host();
+    const onOk = vi.fn();
+    const onCancel = vi.fn();
+    act(() => {
+      dialogs.prompt(
+        'New Project',
+        'Give this Project a name',
+        [
+          { text: 'Cancel', style: 'cancel', onPress: onCancel },
+          { text: 'OK', onPress: onOk },
+        ],
+        { placeholder: 'My New Project', defaultValue: 'Kitchen' },
+      );
+    });
+
+    const input = screen.getByPlaceholderText('My New Project') as HTMLInputElement;
+    expect(input.value).toBe('Kitchen');
+    expect(document.activeElement).toBe(input);
+    fireEvent.change(input, { target: { value: ' Loft conversion ' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+
+    expect(onOk).toHaveBeenCalledWith(' Loft conversion ');
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(titles()).toEqual([]);
+  });
+
+  it('passes the entered text to whichever prompt button is pressed', () => {
+    const dialogs = host();
+    const onCancel = vi.fn();
+    act(() => {
+      dialogs.prompt('Name', undefined, [{ text: 'Cancel', style: 'cancel', onPress: onCancel }, { text: 'OK' }]);
+    });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'abc' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledWith('abc');
+  });
+
+  it('gives an alert without buttons an OK button, so it can always be closed', () => {
+    const dialogs = host();
+    act(() => {
+      dialogs.alert('Saved', undefined, [], { cancelable: false });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(titles()).toEqual([]);
+  });
+});

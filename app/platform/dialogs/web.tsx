@@ -1,0 +1,185 @@
+// The in-app dialog host: react-native-web's Alert does nothing, so alerts and prompts
+// are drawn by the app itself. `DialogHost` must be the last child of the app's root
+// view: it lays a full-window layer over everything for each open dialog, the newest on
+// top, in the look of the Android alert.
+
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { BackHandler } from '../backHandler/types';
+import { createDialogStack, type DialogButton, type DialogRecord, type DialogStack } from './stack';
+import type { Dialogs } from './types';
+
+export interface DialogHostBundle {
+  dialogs: Dialogs;
+  DialogHost: ComponentType;
+}
+
+export const DIALOG_LAYER_Z_INDEX = 10000;
+
+/** The button that Enter presses in a prompt: the last one that does not cancel. */
+export function submitButton(buttons: readonly DialogButton[]): DialogButton | undefined {
+  return [...buttons].reverse().find((button) => button.style !== 'cancel');
+}
+
+function DialogLayer({ stack, dialog }: { stack: DialogStack; dialog: DialogRecord }) {
+  const [value, setValue] = useState(dialog.defaultValue ?? '');
+  const lastButton = useRef<ComponentRef<typeof Pressable>>(null);
+  const titleId = `plinthar-dialog-${dialog.id}-title`;
+  const messageId = `plinthar-dialog-${dialog.id}-message`;
+
+  useEffect(() => {
+    // Keyboard users land in the dialog; a prompt's text field takes the focus itself.
+    if (dialog.kind === 'alert') (lastButton.current as unknown as HTMLElement | null)?.focus?.();
+  }, [dialog.kind]);
+
+  const press = (button: DialogButton) => stack.press(dialog, button, value);
+  const submit = () => {
+    const button = submitButton(dialog.buttons);
+    if (button) press(button);
+  };
+
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => stack.requestClose(dialog)}
+        focusable={false}
+        aria-hidden
+        testID="dialog-backdrop"
+      />
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={dialog.message ? messageId : undefined}
+        style={styles.panel}
+      >
+        <Text nativeID={titleId} role="heading" style={styles.title}>
+          {dialog.title}
+        </Text>
+        {dialog.message ? (
+          <Text nativeID={messageId} style={styles.message}>
+            {dialog.message}
+          </Text>
+        ) : null}
+        {dialog.kind === 'prompt' ? (
+          <TextInput
+            style={styles.input}
+            value={value}
+            onChangeText={setValue}
+            placeholder={dialog.placeholder}
+            aria-label={dialog.placeholder ?? dialog.title}
+            autoFocus
+            onSubmitEditing={submit}
+          />
+        ) : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              ref={index === dialog.buttons.length - 1 ? lastButton : undefined}
+              role="button"
+              aria-label={button.text}
+              onPress={() => press(button)}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function createDialogHost(backHandler: BackHandler): DialogHostBundle {
+  const stack = createDialogStack(backHandler);
+
+  function DialogHost() {
+    const open = useSyncExternalStore(stack.subscribe, stack.current, stack.current);
+    if (open.length === 0) return null;
+    return (
+      <>
+        {open.map((dialog) => (
+          <DialogLayer key={dialog.id} stack={stack} dialog={dialog} />
+        ))}
+      </>
+    );
+  }
+
+  return { dialogs: stack.dialogs, DialogHost };
+}
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  layer: {
+    ...fill,
+    zIndex: DIALOG_LAYER_Z_INDEX,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backdrop: {
+    ...fill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  panel: {
+    width: '85%',
+    maxWidth: 420,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: '500',
+    color: '#212121',
+    marginBottom: 12,
+  },
+  message: {
+    fontSize: 16,
+    lineHeight: 22,
+    color: '#616161',
+    marginBottom: 12,
+  },
+  input: {
+    fontSize: 16,
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: '#1565c0',
+    color: '#212121',
+    marginBottom: 12,
+  },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginRight: -16,
+  },
+  button: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 2,
+  },
+  buttonPressed: {
+    backgroundColor: 'rgba(0, 0, 0, 0.08)',
+  },
+  buttonText: {
+    fontSize: 14,
+    fontWeight: '500',
+    color: '#1565c0',
+    letterSpacing: 0.5,
+  },
+  destructive: {
+    color: '#c62828',
+  },
+});
