@@ -1,0 +1,117 @@
+// The device facilities for the browser, built once by the entry. Feature code never
+// imports these: effects receive them through their dependencies, screens through the
+// members the entry hands to the root.
+
+import type { ComponentType } from 'react';
+import type { Observable } from 'rxjs';
+import type { AppStateFacility } from './appState/types';
+import { createWebAppState } from './appState/web';
+import type { BackHandler } from './backHandler/types';
+import { createWebBackHandler } from './backHandler/web';
+import type { CredentialStorage } from './credentials/types';
+import { createWebCredentialStorage } from './credentials/web';
+import type { PlatformRecord } from './device/types';
+import { createPlatform$ } from './device/web';
+import type { Dialogs } from './dialogs/types';
+import { createDialogHost } from './dialogs/web';
+import type { AfterInteraction } from './interaction/types';
+import { createWebAfterInteraction } from './interaction/web';
+import type { Linking } from './linking/types';
+import { createWebLinking } from './linking/web';
+import type { NetworkStatus } from './network/types';
+import { createWebNetworkStatus } from './network/web';
+import type { KeyValueStorage } from './storage/types';
+import { createWebKeyValueStorage } from './storage/web';
+import type { UuidGenerator } from './uuid/types';
+import { webUuid } from './uuid/web';
+import type { WriterLock } from './writerLock/types';
+import { createWebWriterLock } from './writerLock/web';
+
+export type { AppStateFacility, AppStateText } from './appState/types';
+export type { BackHandler, BackListener } from './backHandler/types';
+export type { CredentialStorage } from './credentials/types';
+export type { PlatformRecord } from './device/types';
+export type { AlertButton, AlertOptions, ButtonStyle, Dialogs, PromptButton, PromptOptions } from './dialogs/types';
+export type { AfterInteraction } from './interaction/types';
+export type { DeepLinkEvent, Linking, OpenOptions } from './linking/types';
+export type { NetworkReading, NetworkStatus } from './network/types';
+export { StorageError } from './storage/types';
+export type { KeyValueStorage, StorageChanges, StorageErrorKind } from './storage/types';
+export type { UuidGenerator } from './uuid/types';
+export type { WriterLock } from './writerLock/types';
+
+export {
+  createDialogHost,
+  createPlatform$,
+  createWebAfterInteraction,
+  createWebAppState,
+  createWebBackHandler,
+  createWebCredentialStorage,
+  createWebKeyValueStorage,
+  createWebLinking,
+  createWebNetworkStatus,
+  createWebWriterLock,
+  webUuid,
+};
+
+/** Every device facility, whichever implementation stands behind it. */
+export interface PlatformFacilities {
+  storage: KeyValueStorage;
+  credentials: CredentialStorage;
+  network: NetworkStatus;
+  appState: AppStateFacility;
+  platform$: Observable<PlatformRecord>;
+  uuid: UuidGenerator;
+  backHandler: BackHandler;
+  dialogs: Dialogs;
+  linking: Linking;
+  afterInteraction: AfterInteraction;
+  writerLock: WriterLock;
+}
+
+export interface WebFacilities extends PlatformFacilities {
+  /** Draws the open dialogs; the last child of the app's root view. */
+  DialogHost: ComponentType;
+  /** Removes every page listener (tests and hot reload). */
+  dispose(): void;
+}
+
+export interface WebFacilityOptions {
+  /** The web shop's origin ('' for the page's own). */
+  shopOrigin: string;
+  /** The map service's origin. */
+  mapOrigin?: string;
+  window?: Window;
+}
+
+export function createWebFacilities(options: WebFacilityOptions): WebFacilities {
+  const win = options.window ?? window;
+  const backHandler = createWebBackHandler(win);
+  const { dialogs, DialogHost } = createDialogHost(backHandler);
+  const appState = createWebAppState(win);
+  const linking = createWebLinking({
+    shopOrigin: options.shopOrigin || win.location.origin,
+    mapOrigin: options.mapOrigin,
+    dialogs,
+    window: win,
+  });
+  return {
+    storage: createWebKeyValueStorage({ indexedDB: win.indexedDB, storageManager: win.navigator.storage }),
+    credentials: createWebCredentialStorage({ indexedDB: win.indexedDB, crypto: win.crypto }),
+    network: createWebNetworkStatus(win),
+    appState,
+    platform$: createPlatform$(),
+    uuid: webUuid,
+    backHandler,
+    dialogs,
+    DialogHost,
+    linking,
+    afterInteraction: createWebAfterInteraction(win),
+    writerLock: createWebWriterLock(win.navigator as Parameters<typeof createWebWriterLock>[0]),
+    dispose() {
+      backHandler.dispose();
+      appState.dispose();
+      linking.dispose();
+    },
+  };
+}

@@ -1,0 +1,70 @@
+// Every device facility in memory, for tests: each member is the concrete memory class,
+// so a test can set readings, answer dialogs and plant failures.
+
+import type { SchedulerLike } from 'rxjs';
+import { MemoryAppState } from './appState/memory';
+import { BackHandlerStack } from './backHandler/memory';
+import { MemoryCredentialStorage, type MemoryCredentialOptions } from './credentials/memory';
+import { createMemoryPlatform$ } from './device/memory';
+import type { PlatformRecord } from './device/types';
+import { MemoryDialogs } from './dialogs/memory';
+import { createMemoryAfterInteraction } from './interaction/memory';
+import type { PlatformFacilities } from './index';
+import { MemoryLinking } from './linking/memory';
+import { MemoryNetworkStatus } from './network/memory';
+import type { NetworkReading } from './network/types';
+import { MemoryKeyValueStorage, type MemoryStorageOptions } from './storage/memory';
+import { createSequenceUuid, type SequenceUuid } from './uuid/memory';
+import { MemoryWriterLock } from './writerLock/memory';
+
+export { MemoryAppState, createMemoryAppState } from './appState/memory';
+export { BackHandlerStack, createMemoryBackHandler } from './backHandler/memory';
+export { MemoryCredentialStorage, createMemoryCredentialStorage } from './credentials/memory';
+export { createMemoryPlatform$ } from './device/memory';
+export { MemoryDialogs, createMemoryDialogs, type DialogOutcome, type DialogRecord } from './dialogs/memory';
+export { createMemoryAfterInteraction } from './interaction/memory';
+export { MemoryLinking, createMemoryLinking, type OpenedUrl } from './linking/memory';
+export { MemoryNetworkStatus, createMemoryNetworkStatus } from './network/memory';
+export { MemoryKeyValueStorage, createMemoryKeyValueStorage } from './storage/memory';
+export { createSequenceUuid, type SequenceUuid } from './uuid/memory';
+export { MemoryWriterLock, createMemoryWriterLock } from './writerLock/memory';
+
+export interface MemoryFacilities extends PlatformFacilities {
+  storage: MemoryKeyValueStorage;
+  credentials: MemoryCredentialStorage;
+  network: MemoryNetworkStatus;
+  appState: MemoryAppState;
+  uuid: SequenceUuid;
+  backHandler: BackHandlerStack;
+  dialogs: MemoryDialogs;
+  linking: MemoryLinking;
+  writerLock: MemoryWriterLock;
+}
+
+export interface MemoryFacilityOptions {
+  storage?: MemoryStorageOptions;
+  credentials?: MemoryCredentialOptions;
+  network?: NetworkReading;
+  platform?: PlatformRecord;
+  /** Runs afterInteraction on this scheduler instead of ending it at once. */
+  scheduler?: SchedulerLike;
+  /** What the writer lock answers (default: held). */
+  writer?: boolean;
+}
+
+export function createMemoryFacilities(options: MemoryFacilityOptions = {}): MemoryFacilities {
+  const backHandler = new BackHandlerStack();
+  return {
+    storage: new MemoryKeyValueStorage(options.storage),
+    credentials: new MemoryCredentialStorage(options.credentials),
+    network: new MemoryNetworkStatus(options.network),
+    appState: new MemoryAppState(),
+    platform$: createMemoryPlatform$(options.platform),
+    uuid: createSequenceUuid(),
+    backHandler,
+    dialogs: new MemoryDialogs(backHandler),
+    linking: new MemoryLinking(),
+    afterInteraction: createMemoryAfterInteraction(options.scheduler),
+    writerLock: new MemoryWriterLock(options.writer ?? true),
+  };
+}
