@@ -1,5 +1,6 @@
 // `npm start`: builds are done by the script; this starts the stand-in shop and says where it is.
 import { startShop } from './server';
+import { CONTROL_HEADER, CONTROL_PREFIX } from './routes/control';
 
 const args = process.argv.slice(2);
 const testControls = args.includes('--test-controls') || process.env.SHOP_TEST_CONTROLS === '1';
@@ -19,7 +20,7 @@ const shop = await startShop({
 });
 
 console.log(`Plinthar is running at ${shop.url}`);
-if (shop.controlSecret) console.log(`Test controls are on; send header x-shop-control: ${shop.controlSecret}`);
+if (shop.controlSecret) console.log(`Test controls are on under ${CONTROL_PREFIX}/ (loopback only); send the header ${CONTROL_HEADER}: ${shop.controlSecret}`);
 
 const stop = () => {
   void shop.close().then(() => process.exit(0));
