@@ -48,8 +48,8 @@ describe('dialog host', () => {
     const dialog = screen.getByRole('alertdialog');
     expect(within(dialog).getByText('This cannot be undone')).toBeTruthy();
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Delete']);
-    // Keyboard users start on the last (affirmative) button.
-    expect(document.activeElement).toBe(within(dialog).getByRole('button', { name: 'Delete' }));
+    // Keyboard users start on the button that cancels, so a stray Enter deletes nothing.
+    expect(document.activeElement).toBe(within(dialog).getByRole('button', { name: 'Cancel' }));
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
@@ -154,11 +154,12 @@ describe('dialog host', () => {
     expect(onCancel).toHaveBeenCalledWith('abc');
   });
 
-  it('gives an alert without buttons an OK button, so it can always be closed', () => {
+  it('gives an alert without buttons an OK button, focused, so it can always be closed', () => {
     const dialogs = host();
     act(() => {
       dialogs.alert('Saved', undefined, [], { cancelable: false });
     });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'OK' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(titles()).toEqual([]);
   });

@@ -21,15 +21,25 @@ export function submitButton(buttons: readonly DialogButton[]): DialogButton | u
   return [...buttons].reverse().find((button) => button.style !== 'cancel');
 }
 
+/**
+ * The button an alert's focus starts on: the cancelling one where there is one, so a
+ * stray Enter never confirms a deletion; otherwise the last (affirmative) one.
+ */
+export function initialFocusIndex(buttons: readonly DialogButton[]): number {
+  const cancel = buttons.findIndex((button) => button.style === 'cancel');
+  return cancel >= 0 ? cancel : buttons.length - 1;
+}
+
 function DialogLayer({ stack, dialog }: { stack: DialogStack; dialog: DialogRecord }) {
   const [value, setValue] = useState(dialog.defaultValue ?? '');
-  const lastButton = useRef<ComponentRef<typeof Pressable>>(null);
+  const firstFocus = useRef<ComponentRef<typeof Pressable>>(null);
+  const focusIndex = initialFocusIndex(dialog.buttons);
   const titleId = `plinthar-dialog-${dialog.id}-title`;
   const messageId = `plinthar-dialog-${dialog.id}-message`;
 
   useEffect(() => {
     // Keyboard users land in the dialog; a prompt's text field takes the focus itself.
-    if (dialog.kind === 'alert') (lastButton.current as unknown as HTMLElement | null)?.focus?.();
+    if (dialog.kind === 'alert') (firstFocus.current as unknown as HTMLElement | null)?.focus?.();
   }, [dialog.kind]);
 
   const press = (button: DialogButton) => stack.press(dialog, button, value);
@@ -77,7 +87,7 @@ function DialogLayer({ stack, dialog }: { stack: DialogStack; dialog: DialogReco
           {dialog.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
-              ref={index === dialog.buttons.length - 1 ? lastButton : undefined}
+              ref={index === focusIndex ? firstFocus : undefined}
               role="button"
               aria-label={button.text}
               onPress={() => press(button)}
