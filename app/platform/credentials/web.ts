@@ -4,7 +4,7 @@
 // it never falls back to plain storage.
 
 import { createLogger } from '../../core/log';
-import { openDatabase } from '../storage/web';
+import { createDatabaseConnection } from '../storage/web';
 import { StorageError } from '../storage/types';
 import type { CredentialStorage } from './types';
 
@@ -63,30 +63,12 @@ function done(tx: IDBTransaction): Promise<void> {
 /** The protected variant. Operations run one after another, so one page never makes two keys. */
 export function createProtectedCredentialStorage(factory: IDBFactory, crypto: Crypto): CredentialStorage {
   const subtle = crypto.subtle;
-  let connection: Promise<IDBDatabase> | null = null;
   let queue: Promise<unknown> = Promise.resolve();
-
-  const open = (): Promise<IDBDatabase> => {
-    if (!connection) {
-      const opening = openDatabase(
-        factory,
-        CREDENTIALS_DATABASE,
-        DATABASE_VERSION,
-        (db) => {
-          if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
-          if (!db.objectStoreNames.contains(TOKEN_STORE)) db.createObjectStore(TOKEN_STORE);
-        },
-        () => {
-          if (connection === opening) connection = null;
-        },
-      );
-      connection = opening;
-      opening.catch(() => {
-        if (connection === opening) connection = null;
-      });
-    }
-    return connection;
-  };
+  const connection = createDatabaseConnection(factory, CREDENTIALS_DATABASE, DATABASE_VERSION, (db) => {
+    if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
+    if (!db.objectStoreNames.contains(TOKEN_STORE)) db.createObjectStore(TOKEN_STORE);
+  });
+  const open = () => connection.get();
 
   const serial = <T>(work: () => Promise<T>): Promise<T> => {
     const next = queue.then(work, work);

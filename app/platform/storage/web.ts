@@ -102,35 +102,53 @@ export function openDatabase(
   });
 }
 
+export interface DatabaseConnection {
+  /** The connection, opened on first use and again after it was lost or could not be had. */
+  get(): Promise<IDBDatabase>;
+  /** Closes and forgets the connection; the next `get` opens again. */
+  close(): void;
+}
+
+export function createDatabaseConnection(
+  factory: IDBFactory,
+  name: string,
+  version: number,
+  upgrade: (db: IDBDatabase) => void,
+): DatabaseConnection {
+  let current: Promise<IDBDatabase> | null = null;
+  return {
+    get() {
+      if (!current) {
+        const opening = openDatabase(factory, name, version, upgrade, () => {
+          if (current === opening) current = null;
+        });
+        current = opening;
+        // A failed open is tried again on the next call (the other tab may have closed).
+        opening.catch(() => {
+          if (current === opening) current = null;
+        });
+      }
+      return current;
+    },
+    close() {
+      const closing = current;
+      current = null;
+      closing?.then((db) => db.close()).catch(() => {});
+    },
+  };
+}
+
 export function createWebKeyValueStorage(options: WebStorageOptions = {}): WebKeyValueStorage {
   const factory = 'indexedDB' in options ? options.indexedDB : (globalThis as { indexedDB?: IDBFactory }).indexedDB;
   const storageManager =
     options.storageManager ?? (globalThis as { navigator?: { storage?: StorageManagerLike } }).navigator?.storage;
   const version = options.version ?? STATE_DATABASE_VERSION;
-  let connection: Promise<IDBDatabase> | null = null;
-
-  const open = (): Promise<IDBDatabase> => {
-    if (!factory) return Promise.reject(failure('unavailable'));
-    if (!connection) {
-      const opening = openDatabase(
-        factory,
-        STATE_DATABASE,
-        version,
-        (db) => {
-          if (!db.objectStoreNames.contains(STATE_STORE)) db.createObjectStore(STATE_STORE);
-        },
-        () => {
-          if (connection === opening) connection = null;
-        },
-      );
-      connection = opening;
-      // A failed open is tried again on the next call (the other tab may have closed).
-      opening.catch(() => {
-        if (connection === opening) connection = null;
-      });
-    }
-    return connection;
-  };
+  const connection = factory
+    ? createDatabaseConnection(factory, STATE_DATABASE, version, (db) => {
+        if (!db.objectStoreNames.contains(STATE_STORE)) db.createObjectStore(STATE_STORE);
+      })
+    : null;
+  const open = (): Promise<IDBDatabase> => connection?.get() ?? Promise.reject(failure('unavailable'));
 
   const storage = {
     async readAll(): Promise<Map<string, string>> {
@@ -140,7 +158,7 @@ export function createWebKeyValueStorage(options: WebStorageOptions = {}): WebKe
         try {
           tx = db.transaction(STATE_STORE, 'readonly');
         } catch (error) {
-          connection = null;
+          connection?.close();
           reject(failure('read', error));
           return;
         }
@@ -171,7 +189,7 @@ export function createWebKeyValueStorage(options: WebStorageOptions = {}): WebKe
         try {
           tx = db.transaction(STATE_STORE, 'readwrite');
         } catch (error) {
-          connection = null;
+          connection?.close();
           reject(failure('write', error));
           return;
         }
@@ -200,9 +218,7 @@ export function createWebKeyValueStorage(options: WebStorageOptions = {}): WebKe
     },
 
     close(): void {
-      const current = connection;
-      connection = null;
-      current?.then((db) => db.close()).catch(() => {});
+      connection?.close();
     },
   } satisfies WebKeyValueStorage;
 
