@@ -1,15 +1,11 @@
-import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
-const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'];
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
 
 process.env.TZ = 'Europe/London';
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-    extensions: webExtensions,
-  },
+// The app's own build config (aliases, extensions, plugins), with fixed settings so that
+// tests never depend on the environment they run in.
+export default mergeConfig(viteConfig, defineConfig({
   define: {
     __DEV__: 'true',
     __PLINTHAR_TEST_HOOKS__: 'false',
@@ -27,4 +23,4 @@ export default defineConfig({
     server: { deps: { inline: ['react-native-web'] } },
     reporters: ['default', ['json', { outputFile: '.cache/vitest-unit.json' }]],
   },
-});
+}));
