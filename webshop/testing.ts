@@ -3,7 +3,10 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './data/fixture';
+import { serialize } from './queries';
 import { startShop, type RunningShop, type ShopOptions } from './server';
+
+export { categoryQuery, idQuery, searchQuery, serialize } from './queries';
 
 export const CREDIT = { username: DEMO_EMAIL, password: DEMO_PASSWORD };
 export const CARD = { username: 'priya.shah@example.com', password: 'Plinthar-card-2024' };
@@ -46,37 +49,6 @@ async function reply(res: Response): Promise<Reply> {
     body = null;
   }
   return { status: res.status, headers: res.headers, body, text };
-}
-
-/** The app's `serialize`: bracketed key paths, every key path and value URI-encoded. */
-export function serialize(record: Record<string, unknown>, prefix?: string): string {
-  return Object.entries(record)
-    .flatMap(([key, value]) => {
-      const name = prefix ? `${prefix}[${key}]` : key;
-      if (value === undefined || value === null) return [];
-      if (typeof value === 'object') return [serialize(value as Record<string, unknown>, name)];
-      return [`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`];
-    })
-    .filter(Boolean)
-    .join('&');
-}
-
-export function categoryQuery(id: number): string {
-  return serialize({
-    searchCriteria: { filter_groups: [{ filters: [{ field: 'category_id', value: id }] }] },
-    fields: 'items[id,sku,name,price,custom_attributes]',
-  });
-}
-
-export function searchQuery(term: string): string {
-  return serialize({ search_criteria: { filter_groups: [{ filters: [{ field: 'search_term', value: term }] }], requestName: 'quick_search_container' } });
-}
-
-export function idQuery(ids: number[]): string {
-  return serialize({
-    search_criteria: { filter_groups: [{ filters: [{ field: 'entity_id', value: 'REPLACEIDS', condition_type: 'in' }] }] },
-    fields: 'items[id,sku,name,custom_attributes,price]',
-  }).replace('REPLACEIDS', ids.join(','));
 }
 
 /** A request sent exactly as written (fetch would tidy the path). */
