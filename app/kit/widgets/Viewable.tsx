@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import type { ViewToken } from 'react-native';
 
-export type ViewableReport = { viewableItems: ReadonlyArray<Pick<ViewToken, 'key'>> };
+/** A list's report of its visible rows, as far as the holder reads it. */
+export type ViewableReport = { viewableItems: ReadonlyArray<{ key: string }> };
 export type ViewableHandler = (report: ViewableReport) => void;
 
 export interface ViewableProps {
