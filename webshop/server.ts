@@ -124,10 +124,6 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
         controls.faults.push(fault);
         sendJson(res, 200, { status: 'ok', faults: controls.faults.length });
       }
-    } else if (method === 'POST' && route === '/faults/clear') {
-      req.resume();
-      controls.faults = [];
-      sendJson(res, 200, { status: 'ok' });
     } else if (method === 'POST' && route === '/revoke') {
       const { email } = parseJsonRecord(req, await readBody(req));
       const customer = typeof email === 'string' ? state.findByEmail(email) : undefined;

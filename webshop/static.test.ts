@@ -19,7 +19,7 @@ function raw(port: number, method: string, rawPath: string, headers: Record<stri
   });
 }
 
-describe('shop skeleton: health, CORS and the built app', () => {
+describe('health, CORS and the built app', () => {
   let shop: RunningShop;
   let root: string;
   beforeAll(async () => {
