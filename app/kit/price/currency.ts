@@ -1,0 +1,20 @@
+import { readWhole, type PriceValue } from './readings';
+
+// Built once: the locale data supplies the grouping and the rounding. "negative" keeps an
+// amount that rounds to zero from reading as "-£0.00".
+const pounds = new Intl.NumberFormat('en-GB', {
+  style: 'currency',
+  currency: 'GBP',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  signDisplay: 'negative',
+});
+
+/**
+ * The whole reading of a value as en-GB pounds: 1234.5 gives "£1,234.50". A value that is
+ * no number gives the empty text, so "£NaN" never reaches a screen, a mail or a quote.
+ */
+export function currency(value: PriceValue): string {
+  const amount = readWhole(value);
+  return Number.isFinite(amount) ? pounds.format(amount) : '';
+}
