@@ -84,3 +84,15 @@ describe('bearer operations refuse a bad, absent or revoked token with 401', () 
     }
   });
 });
+
+describe('demo credentials', () => {
+  it('come from the fixture and give way to DEMO_EMAIL and DEMO_PASSWORD', async () => {
+    const { getCatalogue } = await import('./catalogue');
+    const { ShopState } = await import('./state');
+    const plain = new ShopState(getCatalogue(), Date.now, {});
+    expect(plain.verifyPassword(CREDIT.username, CREDIT.password)?.id).toBe(101);
+    const overridden = new ShopState(getCatalogue(), Date.now, { DEMO_EMAIL: 'demo@plinthar.test', DEMO_PASSWORD: 'another-secret-1' });
+    expect(overridden.verifyPassword('demo@plinthar.test', 'another-secret-1')?.id).toBe(101);
+    expect(overridden.verifyPassword(CREDIT.username, CREDIT.password)).toBeUndefined();
+  });
+});
