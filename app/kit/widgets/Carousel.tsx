@@ -16,6 +16,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -89,7 +90,7 @@ export function Carousel({
   const width = useRef(0);
   const armed = useRef(false);
   const touching = useRef(false);
-  const scrollView = useRef<ScrollView | null>(null);
+  const scrollView = useRef<ScrollViewInstance | null>(null);
   const offsets = useRef(new Subject<number>());
   const onPage = useRef(onAnimateNextPage);
   onPage.current = onAnimateNextPage;
@@ -160,7 +161,8 @@ export function Carousel({
   };
 
   const offsetNow = () => {
-    const node = scrollView.current?.getScrollableNode?.() as HTMLElement | null | undefined;
+    // On the web the scrollable node is the scrolling element itself.
+    const node = scrollView.current?.getScrollableNode?.() as unknown as HTMLElement | null | undefined;
     return node && typeof node.scrollLeft === 'number' ? node.scrollLeft : currentPage.current * width.current;
   };
 
@@ -212,7 +214,7 @@ export function Carousel({
                 onPress={() => goToPage(i)}
                 role="button"
                 aria-label={`Page ${i + 1} of ${pages.length}`}
-                aria-current={chosen ? 'true' : undefined}
+                aria-selected={chosen}
                 testID={`carousel-bullet-${i}`}
               >
                 <View style={chosen ? [styles.bullet, styles.chosenBullet, chosenBulletStyle] : [styles.bullet, bulletStyle]} />
