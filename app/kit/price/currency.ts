@@ -1,14 +1,16 @@
 import { readWhole, type PriceValue } from './readings';
 
 // Built once: the locale data supplies the grouping and the rounding. "negative" keeps an
-// amount that rounds to zero from reading as "-£0.00".
-const pounds = new Intl.NumberFormat('en-GB', {
+// amount that rounds to zero from reading as "-£0.00" (the option is newer than the
+// library types the build checks against).
+const options: Record<string, unknown> = {
   style: 'currency',
   currency: 'GBP',
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
   signDisplay: 'negative',
-});
+};
+const pounds = new Intl.NumberFormat('en-GB', options as Intl.NumberFormatOptions);
 
 /**
  * The whole reading of a value as en-GB pounds: 1234.5 gives "£1,234.50". A value that is
