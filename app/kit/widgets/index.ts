@@ -1,0 +1,10 @@
+export { ModalHeader, type ModalHeaderProps } from './ModalHeader';
+export { Carousel, type CarouselHandle, type CarouselProps } from './Carousel';
+export { AttributeList, SingleAttribute, type AttributeListProps, type SingleAttributeProps } from './AttributeList';
+export { OverlayFillSpinner, type OverlayFillSpinnerProps } from './OverlayFillSpinner';
+export { OfflineNotice, type OfflineNoticeProps } from './OfflineNotice';
+export { ProductThumb, type ProductThumbProps } from './ProductThumb';
+export { UpDownArrow, type UpDownArrowProps } from './UpDownArrow';
+export { Store, Dispatch, type StoreProps, type DispatchProps, type StoreDispatch } from './Store';
+export { Viewable, type ViewableProps, type ViewableHandler, type ViewableReport } from './Viewable';
+export { decorateProduct, getThumbnailUri, getThumbnailUriPath, type ImageBearing } from './productImages';
