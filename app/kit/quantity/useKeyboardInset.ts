@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * How much of the bottom of the window the on-screen keyboard covers. Mobile browsers
+ * shrink only the visual viewport when the keyboard opens, so a panel anchored to the
+ * bottom of the page would sit behind it; the panel lifts itself by this much instead.
+ */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!viewport) return;
+    const measure = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    measure();
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
+    return () => {
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
+    };
+  }, []);
+  return inset;
+}
