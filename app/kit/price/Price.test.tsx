@@ -42,6 +42,7 @@ describe('Price', () => {
     ['only the inc-VAT price: no special is active', { incvat: '12.00', specialPrice: '8.00', ...window }, false, '£10.00 Ex Vat', BLUE],
     ['thousands from the shop', { exvat: '1,234.50' }, true, '£1,481.40 Inc Vat', BLUE],
     ['price on application', { exvat: '10.00', isPOA: true }, false, '£POA', BLUE],
+    ['a negative price keeps its sign', { exvat: '-5' }, false, '-£5.00 Ex Vat', BLUE],
     ['price on application with a running special', { exvat: '10.00', isPOA: true, specialPrice: '8.00', ...window }, false, '£8.00 Ex Vat', RED],
   ])('%s', (_case, props, vat, text, colour) => {
     draw(props, vat);

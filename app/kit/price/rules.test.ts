@@ -280,3 +280,27 @@ describe('currency', () => {
     expect(currency(value)).toBe(expected);
   });
 });
+
+describe('bad price input never reaches the user as NaN', () => {
+  // What the shop or a form may send in place of a price, and the chain every screen
+  // uses to turn a price into text.
+  it.each([[''], ['   '], ['POA'], ['£10'], ['ten'], [undefined], [null], [false], [NaN], ['-'], ['.']])(
+    '%j',
+    (value) => {
+      const shown = [
+        currency(value),
+        currency(normalisePrice(value)),
+        currency(calculatePrice({ showVat: true, exvat: value })),
+        currency(calculatePrice({ showVat: false, incvat: value })),
+        currency(sumItems([value, '1.00'])),
+        currency(calcItem(value, 2)),
+      ];
+      for (const text of shown) expect(text).not.toMatch(/NaN|Infinity|∞/);
+    },
+  );
+
+  it('keeps the sign of a negative price', () => {
+    expect(currency(calculatePrice({ showVat: true, exvat: '-5' }))).toBe('-£6.00');
+    expect(sumItems(['-5', '7.50'])).toBe(2.5);
+  });
+});
