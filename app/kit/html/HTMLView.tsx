@@ -133,7 +133,7 @@ function drawBlocks(nodes: HtmlNode[], parent: HtmlNode | null, ctx: DrawContext
       return;
     }
     if (!isBlockNode(node)) {
-      run.push(drawInline(node, index, nodes, parent, ctx));
+      run.push(drawInline(node, index, nodes, parent, ctx, false));
       if (node.type === 'tag' || /\S/.test(node.data)) runHasContent = true;
       return;
     }
@@ -187,9 +187,18 @@ function drawBlock(
   );
 }
 
-function drawInline(node: HtmlNode, index: number, siblings: HtmlNode[], parent: HtmlNode | null, ctx: DrawContext): ReactNode {
-  const custom = ctx.renderNode?.(node, index, siblings, parent, defaultRendererOf(ctx, [ctx.base]));
-  if (custom !== undefined) return <Fragment key={`c${index}`}>{custom}</Fragment>;
+function drawInline(
+  node: HtmlNode,
+  index: number,
+  siblings: HtmlNode[],
+  parent: HtmlNode | null,
+  ctx: DrawContext,
+  askRenderer = true,
+): ReactNode {
+  if (askRenderer) {
+    const custom = ctx.renderNode?.(node, index, siblings, parent, defaultRendererOf(ctx, [ctx.base]));
+    if (custom !== undefined) return <Fragment key={`c${index}`}>{custom}</Fragment>;
+  }
   if (node.type === 'text') return node.data;
   const children = node.children.map((child, i) => drawInline(child, i, node.children, node, ctx));
   if (node.name === 'br') {
