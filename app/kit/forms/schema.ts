@@ -71,7 +71,9 @@ export type Fields = Readonly<Record<string, FormType>>;
 export type TypeKind = FormType['kind'];
 
 /** The checked value a schema gives: texts, numbers, yes/no, choice keys, records and lists; optional kinds add null. */
-export type TypeOf<T> = T extends TextType
+export type TypeOf<T> = 0 extends 1 & T
+  ? any
+  : T extends TextType
   ? string
   : T extends NumberType
     ? number

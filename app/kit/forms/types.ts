@@ -88,7 +88,7 @@ export interface Locals {
   editable?: boolean;
   placeholder?: string;
   // groups
-  order?: string[];
+  order?: readonly string[];
   inputs?: Record<string, ReactNode>;
   // lists
   items?: ListItem[];
