@@ -110,3 +110,6 @@ export async function dumpDatabase(page: Page, name: string): Promise<string> {
     return out.join('\n');
   }, name);
 }
+
+/** The launch arguments of every journey, for checks that drive chromium on pages of their own. */
+export const chromiumLaunchArgs: readonly string[] = CHROMIUM_ARGS;

@@ -180,3 +180,10 @@ describe('HTMLView node renderer', () => {
     expect(screen.getByTestId('wrapped').textContent).toBe('y');
   });
 });
+
+describe('HTMLView with blocks inside running text', () => {
+  it('puts a block on its own line without a blank line for every level of nesting', () => {
+    const { root } = draw('<b>before' + '<div>'.repeat(40) + 'inside' + '</div>'.repeat(40) + 'after</b>');
+    expect(root.textContent).toBe('before\ninside\nafter');
+  });
+});

@@ -225,13 +225,14 @@ function drawInline(
     );
   }
   if (isBlockNode(node)) {
-    // A block inside running text (broken nesting such as <b><p>…</p></b>) keeps its own line.
+    // A block inside running text (broken nesting such as <b><p>…</p></b>) keeps its own
+    // line; breaks go only between it and its siblings, so nested blocks add no blank lines.
     return (
       <Text key={`i${index}`} style={ctx.look(node.name).all}>
         {index > 0 ? '\n' : ''}
         {listPrefix(node, index, siblings, parent)}
         {children}
-        {'\n'}
+        {index < siblings.length - 1 ? '\n' : ''}
       </Text>
     );
   }
