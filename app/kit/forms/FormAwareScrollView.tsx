@@ -89,7 +89,7 @@ export function FormAwareScrollView({
       const height = viewport.height;
       if (height < lastHeight) keepInSight(win.document.activeElement);
       else if (height > lastHeight && returnTo !== null) {
-        node.scrollTo?.({ top: returnTo });
+        node.scrollTop = returnTo;
         returnTo = null;
       }
       lastHeight = height;
