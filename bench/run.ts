@@ -1,24 +1,40 @@
 // `npm run bench`: every benchmark, each printed beside its baseline from the same run.
 import { existsSync } from 'node:fs';
-import { runDispatchBench } from './dispatch.bench';
 
 interface Row { name: string; value: number; unit: string }
 
+// Each benchmark module exports one runner; a module not written yet is skipped.
+const benches: Array<{ title: string; file: string; runner: string }> = [
+  { title: 'Store and effect runtime (20,000 mixed actions, median of 9 rounds)', file: './dispatch.bench.ts', runner: 'runDispatchBench' },
+  { title: 'Stand-in web shop on loopback', file: './webshop.bench.ts', runner: 'runWebshopBench' },
+  { title: 'HTML view: a 20 KB product description', file: './kit-html.bench.ts', runner: 'runKitHtmlBench' },
+  { title: 'Form layer: validating 30 fields', file: './kit-forms.bench.ts', runner: 'runKitFormsBench' },
+  { title: 'Navigation: a push and a tab switch with every tab mounted', file: './navigation.bench.ts', runner: 'runNavigationBench' },
+];
+
 function print(title: string, rows: Row[]): void {
   console.log(`\n${title}`);
-  for (const row of rows) console.log(`  ${row.name.padEnd(58)} ${row.value.toFixed(row.unit === 'x' ? 2 : 1).padStart(10)} ${row.unit}`);
-}
-
-async function main(): Promise<void> {
-  print('Store and effect runtime (20,000 mixed actions, median of 9 rounds)', await runDispatchBench());
-  const shopBench = new URL('./webshop.bench.ts', import.meta.url);
-  if (existsSync(shopBench)) {
-    const { runWebshopBench } = (await import(shopBench.href)) as { runWebshopBench(): Promise<Row[]> };
-    print('Stand-in web shop on loopback', await runWebshopBench());
+  for (const row of rows) {
+    const digits = row.unit === 'x' ? 2 : Math.abs(row.value) < 10 ? 3 : 1;
+    console.log(`  ${row.name.padEnd(62)} ${row.value.toFixed(digits).padStart(12)} ${row.unit}`);
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  for (const bench of benches) {
+    const url = new URL(bench.file, import.meta.url);
+    if (!existsSync(url)) continue;
+    if (only.length && !only.some((word) => bench.file.includes(word))) continue;
+    const mod = (await import(url.href)) as Record<string, () => Promise<Row[]>>;
+    print(bench.title, await mod[bench.runner]());
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
