@@ -42,24 +42,38 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Paths are made only for failing fields: a check walks with a chain of keys and turns it
+// into a list when something fails, so a valid form allocates no paths at all.
+interface PathLink {
+  readonly up: PathLink | null;
+  readonly key: string | number;
+}
+
+function pathOf(link: PathLink | null): (string | number)[] {
+  const out: (string | number)[] = [];
+  for (let at = link; at; at = at.up) out.push(at.key);
+  return out.reverse();
+}
+
+function fail(errors: ValidationError[], link: PathLink | null, kind: ErrorKind, options: FieldOptions | undefined, read: unknown): void {
+  const path = pathOf(link);
+  errors.push({ path, kind, message: errorText(options?.error, read, path) });
+}
+
 function check(
   value: unknown,
   type: FormType,
   options: FieldOptions | undefined,
-  path: Path,
+  link: PathLink | null,
   errors: ValidationError[],
 ): unknown {
-  const fail = (kind: ErrorKind, read: unknown) => {
-    errors.push({ path, kind, message: errorText(options?.error, read, path) });
-  };
-
   switch (type.kind) {
     case 'optional':
-      return isBlank(value) ? null : check(value, type.inner, options, path, errors);
+      return isBlank(value) ? null : check(value, type.inner, options, link, errors);
 
     case 'refinement': {
       const before = errors.length;
-      const read = check(value, type.inner, options, path, errors);
+      const read = check(value, type.inner, options, link, errors);
       if (errors.length === before) {
         let passes = false;
         try {
@@ -67,7 +81,7 @@ function check(
         } catch {
           // A rule that throws has not accepted the value.
         }
-        if (!passes) fail('refinement', read);
+        if (!passes) fail(errors, link, 'refinement', options, read);
       }
       return read;
     }
@@ -75,24 +89,24 @@ function check(
     case 'text':
       if (typeof value === 'string') {
         if (value.trim() !== '') return value;
-        fail('required', null);
+        fail(errors, link, 'required', options, null);
         return null;
       }
       if (value === null || value === undefined) {
-        fail('required', null);
+        fail(errors, link, 'required', options, null);
         return null;
       }
-      fail('type', value);
+      fail(errors, link, 'type', options, value);
       return value;
 
     case 'number': {
       const read = readNumber(value);
       if (read === null) {
-        fail('required', null);
+        fail(errors, link, 'required', options, null);
         return null;
       }
       if (Number.isNaN(read)) {
-        fail('type', value);
+        fail(errors, link, 'type', options, value);
         return value;
       }
       return read;
@@ -102,30 +116,31 @@ function check(
       // A switch always shows a position: nothing is off.
       if (value === null || value === undefined) return false;
       if (typeof value === 'boolean') return value;
-      fail('type', value);
+      fail(errors, link, 'type', options, value);
       return value;
 
     case 'enums': {
       if (isBlank(value)) {
-        fail('required', null);
+        fail(errors, link, 'required', options, null);
         return null;
       }
       const key = typeof value === 'number' ? String(value) : value;
       if (typeof key === 'string' && Object.prototype.hasOwnProperty.call(type.choices, key)) return key;
-      fail('type', value);
+      fail(errors, link, 'type', options, value);
       return value;
     }
 
     case 'struct': {
       if (value !== null && value !== undefined && !isRecord(value)) {
-        fail('type', value);
+        fail(errors, link, 'type', options, value);
         return value;
       }
       const source = (value ?? {}) as Record<string, unknown>;
       const out: Record<string, unknown> = {};
       const fieldOptions = options?.fields;
-      for (const name of Object.keys(type.fields)) {
-        out[name] = check(source[name], type.fields[name], fieldOptions?.[name], [...path, name], errors);
+      const fields = type.fields as Record<string, FormType>;
+      for (const name in fields) {
+        out[name] = check(source[name], fields[name], fieldOptions?.[name], { up: link, key: name }, errors);
       }
       return out;
     }
@@ -133,11 +148,13 @@ function check(
     case 'list': {
       if (value === null || value === undefined) return [];
       if (!Array.isArray(value)) {
-        fail('type', value);
+        fail(errors, link, 'type', options, value);
         return value;
       }
       const itemOptions = options?.item;
-      return value.map((row, i) => check(row, type.item, itemOptions, [...path, i], errors));
+      const out = new Array<unknown>(value.length);
+      for (let i = 0; i < value.length; i++) out[i] = check(value[i], type.item, itemOptions, { up: link, key: i }, errors);
+      return out;
     }
 
     case 'any':
@@ -148,7 +165,7 @@ function check(
 /** Checks a whole form value; the result holds the value as read and every failing field. */
 export function validate<T = unknown>(value: unknown, type: FormType, options?: FieldOptions): ValidationResult<T> {
   const errors: ValidationError[] = [];
-  const read = check(value, type, options, [], errors);
+  const read = check(value, type, options, null, errors);
   return new ValidationResult(read as T, errors);
 }
 
