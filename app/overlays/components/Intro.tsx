@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { connect } from 'react-redux';
+import { completeIntro } from '../../core/actions';
+import { KavroText } from '../../kit/base/KavroText';
+import { KavroButton } from '../../kit/buttons/KavroButton';
+import { colors } from '../../kit/styles';
+import { Carousel, type CarouselHandle } from '../../kit/widgets/Carousel';
+import type { BackHandler } from '../../platform/backHandler/types';
+import type { SharedModalAnimation } from '../actions';
+import { INTRO_VERSION, introLogos, introPages } from './introPages';
+import { ModalWindow } from './ModalWindow';
+
+/** `introSeen` as a version: false is none yet, true an intro older than the numbered ones. */
+export function introVersionSeen(introSeen: boolean | number | null | undefined): number {
+  if (typeof introSeen === 'number') return Number.isFinite(introSeen) ? introSeen : 0;
+  return introSeen === true ? 1 : 0;
+}
+
+export function introShows(dataReydrated: boolean, introSeen: boolean | number | null | undefined): boolean {
+  return dataReydrated && introVersionSeen(introSeen) < INTRO_VERSION;
+}
+
+export interface IntroPageProps {
+  text: string;
+  image: string;
+  width: number;
+  height: number;
+}
+
+export function IntroPage({ text, image, width, height }: IntroPageProps) {
+  const side = Math.max(120, Math.min(240, width * 0.62, height * 0.36));
+  return (
+    <View style={[pageStyles.page, { width, height }]}>
+      <Image source={{ uri: image, width: side, height: side }} style={{ width: side, height: side }} resizeMode="contain" alt="" aria-hidden />
+      <KavroText style={pageStyles.text}>{text}</KavroText>
+    </View>
+  );
+}
+
+const pageStyles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center' },
+  text: { width: 220, marginTop: 24, fontSize: 18, fontWeight: 'bold', color: colors.blue, textAlign: 'center' },
+});
+
+export interface IntroProps {
+  introSeen: boolean | number;
+  dataReydrated: boolean;
+  completeIntro: (introVersion: number) => void;
+  /** The hardware back button completes the intro while it shows. */
+  backHandler: BackHandler;
+}
+
+export function Intro({ introSeen, dataReydrated, completeIntro: complete, backHandler }: IntroProps) {
+  const shown = introShows(dataReydrated, introSeen);
+  const carousel = useRef<CarouselHandle>(null);
+  const [size, setSize] = useState(() => {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  });
+  const [lastPage, setLastPage] = useState(false);
+  // The first showing opens at once; from then on the window slides.
+  const [animation, setAnimation] = useState<SharedModalAnimation>('none');
+
+  useEffect(() => {
+    if (shown && animation === 'none') setAnimation('slide');
+  }, [shown, animation]);
+
+  useEffect(() => {
+    if (!shown) return;
+    return backHandler.addListener(() => {
+      complete(INTRO_VERSION);
+      return true;
+    });
+  }, [shown, backHandler, complete]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+  };
+
+  const onPage = (page: number) => {
+    const length = carousel.current?.childrenLength ?? introPages.length;
+    setLastPage(page + 1 === length);
+  };
+
+  const finish = () => complete(INTRO_VERSION);
+  const next = () => carousel.current?._animateNextPage();
+
+  return (
+    <ModalWindow visible={shown} animationType={animation} label="Introduction" testID="intro">
+      <View style={styles.window} onLayout={onLayout}>
+        <Carousel
+          ref={carousel}
+          style={[styles.carousel, { width: size.width, height: size.height }]}
+          bullets
+          bulletStyle={styles.bullet}
+          chosenBulletStyle={styles.chosenBullet}
+          onAnimateNextPage={onPage}
+        >
+          {introPages.map((page) => (
+            <IntroPage key={page.text} text={page.text} image={page.image} width={size.width} height={size.height} />
+          ))}
+        </Carousel>
+        <View style={styles.logos} pointerEvents="none">
+          <Image source={{ uri: introLogos.merchant, width: 112, height: 48 }} style={styles.merchantLogo} resizeMode="contain" alt="Kavro" aria-label="Kavro" />
+          <Image source={{ uri: introLogos.product, width: 125, height: 36 }} style={styles.productLogo} resizeMode="contain" alt="Plinthar" aria-label="Plinthar" />
+        </View>
+        <View style={styles.skip}>
+          <KavroButton title="Skip" color={colors.blue} onPress={finish} testID="intro-skip" />
+        </View>
+        <View style={styles.next}>
+          {lastPage ? (
+            <KavroButton title="Done" color={colors.blue} onPress={finish} testID="intro-done" />
+          ) : (
+            <KavroButton title="Next" color={colors.blue} onPress={next} testID="intro-next" />
+          )}
+        </View>
+      </View>
+    </ModalWindow>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: colors.yellow },
+  carousel: { position: 'absolute', top: 0, left: 0 },
+  bullet: { backgroundColor: colors.white },
+  chosenBullet: { backgroundColor: colors.blue, borderColor: colors.blue },
+  logos: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  merchantLogo: { width: 112, height: 48 },
+  productLogo: { width: 125, height: 36 },
+  skip: { position: 'absolute', left: 16, bottom: 8 },
+  next: { position: 'absolute', right: 16, bottom: 8 },
+});
+
+interface SliceState {
+  global: { introSeen: boolean | number; dataReydrated: boolean };
+}
+
+export const IntroConnected = connect(
+  (state: SliceState) => ({ introSeen: state.global.introSeen, dataReydrated: state.global.dataReydrated }),
+  { completeIntro },
+)(Intro);
