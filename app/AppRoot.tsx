@@ -7,6 +7,8 @@ import type { EventsBus } from './core/events';
 import type { NetworkReading } from './platform/network/types';
 import type { AppStateFacility } from './platform/appState/types';
 import type { PersistenceStatus } from './store/persistence/persistence';
+import type { DateDialog } from './platform/dateDialog/types';
+import { DateDialogContext } from './kit/forms';
 
 export interface AppRootDeps {
   store: AppStore;
@@ -15,20 +17,26 @@ export interface AppRootDeps {
   appStateFacility: AppStateFacility;
   persistenceStatus$?: Observable<PersistenceStatus>;
   DialogHost?: ComponentType;
+  dateDialog?: DateDialog;
+  /** The app's one clock. */
+  now?: () => number;
 }
 
-/** The root element: the store provider around `App`. */
+/** The root element: the store provider and the device services screens reach by context, around `App`. */
 export function createAppRoot(deps: AppRootDeps): ComponentType {
+  const dates = { dateDialog: deps.dateDialog ?? null, now: deps.now ?? (() => Date.now()) };
   return function AppRoot() {
     return (
       <Provider store={deps.store}>
-        <AppConnected
-          events={deps.events}
-          connection$={deps.connection$}
-          appStateFacility={deps.appStateFacility}
-          persistenceStatus$={deps.persistenceStatus$}
-          DialogHost={deps.DialogHost}
-        />
+        <DateDialogContext.Provider value={dates}>
+          <AppConnected
+            events={deps.events}
+            connection$={deps.connection$}
+            appStateFacility={deps.appStateFacility}
+            persistenceStatus$={deps.persistenceStatus$}
+            DialogHost={deps.DialogHost}
+          />
+        </DateDialogContext.Provider>
       </Provider>
     );
   };

@@ -63,6 +63,7 @@ const AppRoot = createAppRoot({
   appStateFacility: facilities.appState,
   persistenceStatus$: persistence?.status$,
   DialogHost: facilities.DialogHost,
+  dateDialog: facilities.dateDialog,
 });
 AppRegistry.registerComponent('KavroPlinthar', () => AppRoot);
 const rootTag = document.getElementById('root');

@@ -12,6 +12,8 @@ import type { CredentialStorage } from './credentials/types';
 import { createWebCredentialStorage } from './credentials/web';
 import type { PlatformRecord } from './device/types';
 import { createPlatform$ } from './device/web';
+import type { DateDialog } from './dateDialog/types';
+import { createWebDateDialog } from './dateDialog/web';
 import type { Dialogs } from './dialogs/types';
 import { createDialogHost } from './dialogs/web';
 import type { AfterInteraction } from './interaction/types';
@@ -31,6 +33,7 @@ export type { AppStateFacility, AppStateText } from './appState/types';
 export type { BackHandler, BackListener } from './backHandler/types';
 export type { CredentialStorage } from './credentials/types';
 export type { PlatformRecord } from './device/types';
+export type { DateDialog, DateDialogAnswer, DateDialogRequest } from './dateDialog/types';
 export type { AlertButton, AlertOptions, ButtonStyle, Dialogs, PromptButton, PromptOptions } from './dialogs/types';
 export type { AfterInteraction } from './interaction/types';
 export type { DeepLinkEvent, Linking, OpenOptions } from './linking/types';
@@ -42,6 +45,7 @@ export type { WriterLock } from './writerLock/types';
 
 export {
   createDialogHost,
+  createWebDateDialog,
   createPlatform$,
   createWebAfterInteraction,
   createWebAppState,
@@ -64,6 +68,7 @@ export interface PlatformFacilities {
   uuid: UuidGenerator;
   backHandler: BackHandler;
   dialogs: Dialogs;
+  dateDialog: DateDialog;
   linking: Linking;
   afterInteraction: AfterInteraction;
   writerLock: WriterLock;
@@ -104,6 +109,7 @@ export function createWebFacilities(options: WebFacilityOptions): WebFacilities 
     uuid: webUuid,
     backHandler,
     dialogs,
+    dateDialog: createWebDateDialog({ document: win.document, backHandler }),
     DialogHost,
     linking,
     afterInteraction: createWebAfterInteraction(win),

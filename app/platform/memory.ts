@@ -7,6 +7,7 @@ import { BackHandlerStack } from './backHandler/memory';
 import { MemoryCredentialStorage, type MemoryCredentialOptions } from './credentials/memory';
 import { createMemoryPlatform$ } from './device/memory';
 import type { PlatformRecord } from './device/types';
+import { MemoryDateDialog } from './dateDialog/memory';
 import { MemoryDialogs } from './dialogs/memory';
 import { createMemoryAfterInteraction } from './interaction/memory';
 import type { PlatformFacilities } from './index';
@@ -21,6 +22,7 @@ export { MemoryAppState, createMemoryAppState } from './appState/memory';
 export { BackHandlerStack, createMemoryBackHandler } from './backHandler/memory';
 export { MemoryCredentialStorage, createMemoryCredentialStorage } from './credentials/memory';
 export { createMemoryPlatform$ } from './device/memory';
+export { MemoryDateDialog, createMemoryDateDialog } from './dateDialog/memory';
 export { MemoryDialogs, createMemoryDialogs, type DialogOutcome, type DialogRecord } from './dialogs/memory';
 export { createMemoryAfterInteraction } from './interaction/memory';
 export { MemoryLinking, createMemoryLinking, type OpenedUrl } from './linking/memory';
@@ -37,6 +39,7 @@ export interface MemoryFacilities extends PlatformFacilities {
   uuid: SequenceUuid;
   backHandler: BackHandlerStack;
   dialogs: MemoryDialogs;
+  dateDialog: MemoryDateDialog;
   linking: MemoryLinking;
   writerLock: MemoryWriterLock;
 }
@@ -63,6 +66,7 @@ export function createMemoryFacilities(options: MemoryFacilityOptions = {}): Mem
     uuid: createSequenceUuid(),
     backHandler,
     dialogs: new MemoryDialogs(backHandler),
+    dateDialog: new MemoryDateDialog(),
     linking: new MemoryLinking(),
     afterInteraction: createMemoryAfterInteraction(options.scheduler),
     writerLock: new MemoryWriterLock(options.writer ?? true),
