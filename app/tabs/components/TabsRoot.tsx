@@ -1,3 +1,5 @@
+// The app font, declared once for every text the shell draws.
+import '../../kit/fonts';
 import { useCallback, useRef, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import type { NavState } from '../records';
