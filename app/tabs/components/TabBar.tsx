@@ -55,32 +55,42 @@ function TabIcon({ route, tintColor }: { route: TabRoute; tintColor: string }) {
   return <Custom tintColor={tintColor} />;
 }
 
+interface TabButtonProps {
+  route: TabRoute;
+  index: number;
+  focused: boolean;
+  onTabPress: (index: number) => void;
+}
+
+/** One tab; a tab switch draws only the two whose focus changed. */
+const TabButton = memo(function TabButton({ route, index, focused, onTabPress }: TabButtonProps) {
+  const tintColor = focused ? tabBarLook.activeTintColor : tabBarLook.inactiveTintColor;
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={focused}
+      aria-label={route.label}
+      testID={`tab-${route.key}`}
+      onPress={() => onTabPress(index)}
+      style={tab}
+    >
+      <View style={iconBox}>
+        <TabIcon route={route} tintColor={tintColor} />
+      </View>
+      <KavroText style={[labelBase, { color: tintColor }]} numberOfLines={1}>
+        {route.label}
+      </KavroText>
+    </Pressable>
+  );
+});
+
 /** The bottom bar: icons and labels, fixed (no swiping, no scrolling), no indicator line. */
 function TabBarView({ tabs, focusedIndex, onTabPress }: TabBarProps) {
   return (
     <View style={bar} role="tablist" testID="tab-bar">
-      {tabs.map((route, index) => {
-        const focused = index === focusedIndex;
-        const tintColor = focused ? tabBarLook.activeTintColor : tabBarLook.inactiveTintColor;
-        return (
-          <Pressable
-            key={route.key}
-            role="tab"
-            aria-selected={focused}
-            aria-label={route.label}
-            testID={`tab-${route.key}`}
-            onPress={() => onTabPress(index)}
-            style={tab}
-          >
-            <View style={iconBox}>
-              <TabIcon route={route} tintColor={tintColor} />
-            </View>
-            <KavroText style={[labelBase, { color: tintColor }]} numberOfLines={1}>
-              {route.label}
-            </KavroText>
-          </Pressable>
-        );
-      })}
+      {tabs.map((route, index) => (
+        <TabButton key={route.key} route={route} index={index} focused={index === focusedIndex} onTabPress={onTabPress} />
+      ))}
     </View>
   );
 }
