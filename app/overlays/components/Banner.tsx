@@ -1,7 +1,7 @@
+import './animatedGlobal';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { KavroText } from '../../kit/base/KavroText';
-import { Icon } from '../../kit/icons/Icon';
+import { Icon, KavroText } from '../../kit';
 import { colors, elevationShadow } from '../../kit/styles';
 import type { BannerItem } from '../bannerReducer';
 

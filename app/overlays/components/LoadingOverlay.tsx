@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { KavroText } from '../../kit/base/KavroText';
+import { KavroText } from '../../kit';
 import { colors } from '../../kit/styles';
 
 export interface LoadingOverlayProps {

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { createLogger } from '../../core/log';
-import { ModalHeader } from '../../kit/widgets/ModalHeader';
+import { ModalHeader } from '../../kit';
 import { colors } from '../../kit/styles';
 import type { BackHandler } from '../../platform/backHandler/types';
 import { hideSharedModal, type SharedModalAnimation } from '../actions';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { KavroText } from '../../kit/base/KavroText';
+import { KavroText } from '../../kit';
 
 /** The placeholder body: seen only while the window closes after a hide. */
 export function SharedModalBlank() {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Icon } from '../../kit/icons/Icon';
+import { Icon } from '../../kit';
 import { colors, sharedModal } from '../../kit/styles';
 import { hideSharedModal } from '../actions';
 

@@ -1,0 +1,253 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openJourney, waitForRehydrated, type Journey } from './harness';
+
+// Screenshots of what a person sees, kept out of the repository.
+const SHOTS = path.resolve('.cache/screenshots');
+
+let journey: Journey;
+beforeAll(async () => {
+  journey = await openJourney();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await journey?.close();
+});
+
+/** A page of its own with nothing saved: a first start. */
+async function firstStart(): Promise<Page> {
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  await page.goto(journey.shop.url);
+  await waitForRehydrated(page);
+  return page;
+}
+
+/** A start with the intro already completed. */
+async function startPastIntro(): Promise<Page> {
+  const page = await firstStart();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
+  return page;
+}
+
+const dispatch = (page: Page, action: Record<string, unknown>) =>
+  page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const state = (page: Page) => page.evaluate(() => (window as any).__plinthar.getState());
+const focusedDepth = async (page: Page) => {
+  const nav = (await state(page)).navState;
+  return nav.routes[nav.index].routes.length;
+};
+
+const showBlankModal = { type: 'SharedModal/SHOW_SHARED_MODAL', payload: { visible: true, componentName: 'SharedModalBlank', title: 'Stock Check', fullScreen: true } };
+const pushDetail = { type: 'Navigation/NAVIGATE', routeName: 'ProjectDetail', params: { template: 'ProjectDetail', title: 'Kitchen', listId: 'l1' } };
+
+describe('the intro', () => {
+  it('shows on a first start after the saved state is back, SKIP hides it, and a reload does not bring it back', async () => {
+    const page = await firstStart();
+    const intro = page.locator('[data-testid="intro"]');
+    await expect(intro.isVisible()).resolves.toBe(true);
+    await expect(page.getByText('Keep track of all your projects, anywhere!').isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Skip' }).textContent()).resolves.toBe('SKIP');
+    await expect(page.getByRole('button', { name: 'Next' }).textContent()).resolves.toBe('NEXT');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(SHOTS, 'intro.png') });
+
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
+    expect((await state(page)).global.introSeen).toBe(2);
+    await page.evaluate(() => (window as any).__plinthar.flush());
+
+    await page.reload();
+    await waitForRehydrated(page);
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-testid="intro"]').count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  it('NEXT walks to the last page, which offers DONE', async () => {
+    const page = await firstStart();
+    for (let i = 0; i < 5; i++) {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.waitForTimeout(350);
+    }
+    await expect(page.getByRole('button', { name: 'Done' }).textContent()).resolves.toBe('DONE');
+    await expect(page.getByText('Easily order and pay using the App!').isVisible()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
+    expect((await state(page)).global.introSeen).toBe(2);
+    await page.context().close();
+  });
+});
+
+describe('banners', () => {
+  it('a banner appears under the header and leaves by itself after 3 s', async () => {
+    const page = await startPastIntro();
+    await dispatch(page, { type: 'BANNER_ADD', payload: { text: '2 items copied to Kitchen' } });
+    const banner = page.locator('[data-testid="banner"]');
+    await banner.waitFor({ state: 'visible' });
+    await expect(banner.textContent()).resolves.toContain('2 items copied to Kitchen');
+    const box = await banner.boundingBox();
+    expect(box?.y).toBeGreaterThanOrEqual(55);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(SHOTS, 'banner.png') });
+    const added = Date.now();
+    await banner.waitFor({ state: 'detached', timeout: 6000 });
+    const gone = Date.now() - added;
+    expect(gone).toBeGreaterThan(2000);
+    expect(gone).toBeLessThan(4500);
+    await page.context().close();
+  });
+
+  it('a swipe up by 40 points dismisses the banner, by touch', async () => {
+    const page = await startPastIntro();
+    await dispatch(page, { type: 'BANNER_ADD', payload: { text: 'Swipe me' } });
+    const banner = page.locator('[data-testid="banner"]');
+    await banner.waitFor({ state: 'visible' });
+    const box = (await banner.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + 40;
+    const y = box.y + box.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }] });
+    await touch('touchStart', y);
+    for (let step = 1; step <= 6; step++) await touch('touchMove', y - step * 10);
+    await touch('touchEnd', y - 60);
+    await banner.waitFor({ state: 'detached', timeout: 1000 });
+    await page.context().close();
+  });
+});
+
+describe('the shared modal and the back button', () => {
+  it('Escape closes an open modal without popping the stack beneath it, then pops the stack', async () => {
+    const page = await startPastIntro();
+    await dispatch(page, pushDetail);
+    expect(await focusedDepth(page)).toBe(2);
+    await dispatch(page, showBlankModal);
+    const modal = page.locator('[data-testid="shared-modal"]');
+    await modal.waitFor({ state: 'visible' });
+    await expect(page.getByRole('heading', { name: 'Stock Check' }).isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(SHOTS, 'modal-full-screen.png') });
+
+    await page.keyboard.press('Escape');
+    await modal.waitFor({ state: 'detached' });
+    expect((await state(page)).sharedModal.visible).toBe(false);
+    expect(await focusedDepth(page)).toBe(2);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focusedDepth(page)).toBe(1);
+    await page.context().close();
+  });
+
+  it("the browser's Back closes an open modal without popping the stack beneath it", async () => {
+    const page = await startPastIntro();
+    await dispatch(page, pushDetail);
+    await dispatch(page, showBlankModal);
+    await page.locator('[data-testid="shared-modal"]').waitFor({ state: 'visible' });
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await page.locator('[data-testid="shared-modal"]').waitFor({ state: 'detached' });
+    expect(await focusedDepth(page)).toBe(2);
+    await page.context().close();
+  });
+
+  it('with the intro and a modal open, one Escape closes only the modal on top', async () => {
+    const page = await firstStart();
+    await dispatch(page, showBlankModal);
+    await page.locator('[data-testid="shared-modal"]').waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="shared-modal"]').waitFor({ state: 'detached' });
+    expect((await state(page)).global.introSeen).toBe(false);
+    await expect(page.locator('[data-testid="intro"]').isVisible()).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
+    expect((await state(page)).global.introSeen).toBe(2);
+    await page.context().close();
+  });
+
+  it('a show request naming a body that does not exist changes nothing', async () => {
+    const page = await startPastIntro();
+    const before = (await state(page)).sharedModal;
+    await dispatch(page, { type: 'SharedModal/SHOW_SHARED_MODAL', payload: { visible: true, componentName: 'NoSuchBody', title: 'x', fullScreen: true } });
+    expect((await state(page)).sharedModal).toEqual(before);
+    await expect(page.locator('[data-testid="shared-modal"]').count()).resolves.toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('links leaving the app', () => {
+  it('a blocked window offers the link in a dialog drawn above the open modal, and its button opens it', async () => {
+    const page = await startPastIntro();
+    await dispatch(page, showBlankModal);
+    await page.locator('[data-testid="shared-modal"]').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    // The browser's popup blocker, as a page sees it: no window.
+    await page.evaluate(() => {
+      (window as any).__opened = [];
+      window.open = (() => null) as typeof window.open;
+    });
+    const page$ = new URL('/checkout/onepage?start_session=e2e-secret', journey.shop.url).href;
+    await dispatch(page, { type: 'OPEN_SAFARI_VIEW_CONTROLLER', payload: { ios: page$, android: page$ } });
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor({ state: 'visible' });
+    await expect(dialog.textContent()).resolves.toContain('Open this page?');
+    await expect(dialog.textContent()).resolves.not.toContain('e2e-secret');
+
+    // The dialog is the topmost thing at the centre of the window, above the modal.
+    const onTop = await page.evaluate(() => {
+      const hit = document.elementFromPoint(195, 422);
+      return !!hit?.closest('[role="alertdialog"]') || !!hit?.closest('[data-testid="dialog-backdrop"]');
+    });
+    expect(onTop).toBe(true);
+    await page.screenshot({ path: path.join(SHOTS, 'dialog-over-modal.png') });
+
+    await page.evaluate(() => {
+      window.open = ((url: string) => {
+        (window as any).__opened.push(url);
+        return { opener: window, location: { replace: (u: string) => (window as any).__opened.push(u) }, close() {} };
+      }) as unknown as typeof window.open;
+    });
+    await dialog.getByRole('button', { name: 'Open' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window as any).__opened)).toEqual([page$]);
+    // The modal beneath is still open: the dialog took the press, not the modal.
+    expect((await state(page)).sharedModal.visible).toBe(true);
+    await page.context().close();
+  });
+
+  it('a shop page opens in a window that keeps its opener; another page opens without it', async () => {
+    const page = await startPastIntro();
+    const shopUrl = new URL(journey.shop.url);
+    const otherOrigin = `http://${shopUrl.hostname === 'localhost' ? '127.0.0.1' : 'localhost'}:${shopUrl.port}`;
+
+    const [shopPopup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      dispatch(page, { type: 'OPEN_URL', payload: new URL('/registration/check', journey.shop.url).href }),
+    ]);
+    await shopPopup.waitForLoadState('domcontentloaded');
+    expect(await shopPopup.evaluate(() => window.opener !== null)).toBe(true);
+
+    const [otherPopup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      dispatch(page, { type: 'OPEN_URL', payload: `${otherOrigin}/registration/check` }),
+    ]);
+    await otherPopup.waitForURL(`${otherOrigin}/registration/check`);
+    expect(await otherPopup.evaluate(() => window.opener)).toBeNull();
+
+    // A forbidden scheme opens nothing and leaves the app as it was.
+    const pagesBefore = page.context().pages().length;
+    const before = await state(page);
+    for (const bad of ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd']) {
+      await dispatch(page, { type: 'OPEN_URL', payload: bad });
+    }
+    await page.waitForTimeout(300);
+    expect(page.context().pages().length).toBe(pagesBefore);
+    expect(await state(page)).toEqual(before);
+    await page.context().close();
+  });
+});
