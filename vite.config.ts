@@ -22,6 +22,9 @@ export default defineConfig({
     extensions: webExtensions,
   },
   define: {
+    // react-native-web's animations reach the frame scheduler through Node's name for the
+    // global object; in a browser that name must mean the page's own.
+    global: 'globalThis',
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     __PLINTHAR_SETTINGS__: JSON.stringify(settings),
     // The browser journeys reach the store through a hook that only their build carries.

@@ -1,4 +1,3 @@
-import './animatedGlobal';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, KavroText } from '../../kit';

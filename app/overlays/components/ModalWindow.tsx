@@ -1,4 +1,3 @@
-import './animatedGlobal';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 import type { SharedModalAnimation } from '../actions';
