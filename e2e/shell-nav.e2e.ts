@@ -13,8 +13,6 @@ beforeAll(async () => {
   const { page, shop } = journey;
   await page.goto(shop.url);
   await waitForRehydrated(page);
-  // The intro lies above the shell on a first start; these journeys are about the shell.
-  await page.evaluate(() => (window as any).__plinthar.dispatch({ type: 'COMPLETE_INTRO', payload: { introVersion: 2 } }));
   await page.waitForSelector('[data-testid="tab-bar"]');
 });
 afterAll(async () => {
@@ -32,7 +30,26 @@ const dispatch = (action: Record<string, unknown>) =>
 
 const headerTitle = () => journey.page.locator('[data-testid="tab-pane-' + 'Projects' + '"] [data-testid="header-title"]:visible').first().textContent();
 
+const modalShown = () => journey.page.evaluate(() => (window as any).__plinthar.getState().sharedModal?.visible === true);
+const historyEntry = () => journey.page.evaluate(() => history.state?.plintharNavEntry ?? 0);
+const showModal = () => dispatch({
+  type: 'SharedModal/SHOW_SHARED_MODAL',
+  payload: { visible: true, componentName: 'SharedModalBlank', title: 'Check', fullScreen: false },
+});
+
 describe('the tab shell in a browser', () => {
+  it('on a first start, a single Escape closes the intro and leaves the scene under it', async () => {
+    const { page } = journey;
+    // introSeen starts as false: below 2, so the intro is up.
+    expect(await page.evaluate(() => Number((window as any).__plinthar.getState().global.introSeen))).toBeLessThan(2);
+    await dispatch({ type: 'Navigation/NAVIGATE', routeName: 'ProjectDetail', params: { template: 'ProjectDetail', title: 'Kitchen' } });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => (window as any).__plinthar.getState().global.introSeen)).toBe(2);
+    expect(await nav()).toMatchObject({ tab: 'Projects', depth: 2 });
+    await page.keyboard.press('Escape');
+    expect(await nav()).toMatchObject({ depth: 1 });
+  });
+
   it('focuses each tab from its label, and shows that tab\'s first screen', async () => {
     const { page } = journey;
     for (const [label, key, title] of [
@@ -78,6 +95,28 @@ describe('the tab shell in a browser', () => {
     expect((await nav()).depth).toBe(1);
     expect(new URL(page.url()).origin).toBe(new URL(shop.url).origin);
     expect(await page.locator('[data-testid="tab-bar"]').isVisible()).toBe(true);
+  });
+
+  it('closes an open modal with Escape or the browser Back without popping the scene beneath it', async () => {
+    const { page } = journey;
+    await dispatch({ type: 'Navigation/NAVIGATE', routeName: 'ProjectDetail', params: { template: 'ProjectDetail', title: 'Kitchen' } });
+    await expect.poll(historyEntry).toBe(1);
+
+    await showModal();
+    await expect.poll(modalShown).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(modalShown).toBe(false);
+    expect((await nav()).depth).toBe(2);
+
+    await showModal();
+    await expect.poll(modalShown).toBe(true);
+    await page.goBack();
+    await expect.poll(modalShown).toBe(false);
+    expect((await nav()).depth).toBe(2);
+    // The scene is still there, and so is the history entry that the next Back pops it by.
+    await expect.poll(historyEntry).toBe(1);
+    await page.goBack();
+    await expect.poll(async () => (await nav()).depth).toBe(1);
   });
 
   it('looks as the style tables say at 390 x 844: yellow bar, black active tint, blue inactive', async () => {
