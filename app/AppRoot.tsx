@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import type { Observable } from 'rxjs';
 import { AppConnected } from './App';
+import { BackHandlerContext, TabsRootConnected } from './tabs';
+import { IntroConnected, SharedModalConnected, BannersConnected, LoadingOverlayConnected } from './overlays';
+import type { BackHandler } from './platform/backHandler/types';
 import type { AppStore } from './store/configureStore';
 import type { EventsBus } from './core/events';
 import type { NetworkReading } from './platform/network/types';
@@ -18,6 +21,7 @@ export interface AppRootDeps {
   persistenceStatus$?: Observable<PersistenceStatus>;
   DialogHost?: ComponentType;
   dateDialog?: DateDialog;
+  backHandler: BackHandler;
   /** The app's one clock. */
   now?: () => number;
 }
@@ -29,13 +33,22 @@ export function createAppRoot(deps: AppRootDeps): ComponentType {
     return (
       <Provider store={deps.store}>
         <DateDialogContext.Provider value={dates}>
-          <AppConnected
-            events={deps.events}
-            connection$={deps.connection$}
-            appStateFacility={deps.appStateFacility}
-            persistenceStatus$={deps.persistenceStatus$}
-            DialogHost={deps.DialogHost}
-          />
+          <BackHandlerContext.Provider value={deps.backHandler}>
+            <AppConnected
+              events={deps.events}
+              connection$={deps.connection$}
+              appStateFacility={deps.appStateFacility}
+              persistenceStatus$={deps.persistenceStatus$}
+              DialogHost={deps.DialogHost}
+            >
+              {/* Drawing order: later children lie above earlier ones. */}
+              <IntroConnected backHandler={deps.backHandler} />
+              <TabsRootConnected />
+              <BannersConnected />
+              <LoadingOverlayConnected />
+              <SharedModalConnected backHandler={deps.backHandler} />
+            </AppConnected>
+          </BackHandlerContext.Provider>
         </DateDialogContext.Provider>
       </Provider>
     );

@@ -64,6 +64,7 @@ const AppRoot = createAppRoot({
   persistenceStatus$: persistence?.status$,
   DialogHost: facilities.DialogHost,
   dateDialog: facilities.dateDialog,
+  backHandler: facilities.backHandler,
 });
 AppRegistry.registerComponent('KavroPlinthar', () => AppRoot);
 const rootTag = document.getElementById('root');

@@ -3,6 +3,8 @@ import type { Action } from '../core/types';
 import { defaultEffectErrorHandler, type Effect, type EffectErrorHandler, type NamedEffect, type StoreApi } from './runtime';
 import type { AppState } from './slices';
 import type { EffectDependencies } from './dependencies';
+import { blurInputsEffect, openUrls } from '../core/urlEffects';
+import { bannerEpic } from '../overlays/bannerEpic';
 
 export type AppEffect = Effect<AppState, EffectDependencies>;
 export type AppNamedEffect = NamedEffect<AppState, EffectDependencies>;
@@ -12,7 +14,11 @@ export type AppNamedEffect = NamedEffect<AppState, EffectDependencies>;
  * order at start, so an action reaches them in this order. A feature adds its row at
  * its own place when it lands.
  */
-export const rootEffects: ReadonlyArray<AppNamedEffect> = [];
+export const rootEffects: ReadonlyArray<AppNamedEffect> = [
+  { name: 'openUrls', effect: openUrls as AppEffect },
+  { name: 'blurInputsEffect', effect: blurInputsEffect as AppEffect },
+  { name: 'bannerEpic', effect: bannerEpic as AppEffect },
+];
 
 /**
  * The root effect: every effect of the list, started with one and the same dependencies

@@ -2,6 +2,9 @@ import type { Reducer } from 'redux';
 import type { Action } from '../core/types';
 import { GlobalReducer } from '../core/global';
 import { authReducer } from '../core/session/auth';
+import { NavStateReducer } from '../tabs/reducers';
+import { bannerReducer } from '../overlays/bannerReducer';
+import { sharedModalReducer } from '../overlays/sharedModalReducer';
 
 /**
  * The slice table, in state order. Every reducer sees every action. A feature adds its
@@ -9,7 +12,10 @@ import { authReducer } from '../core/session/auth';
  */
 export const reducerTree = [
   ['global', GlobalReducer],
+  ['navState', NavStateReducer],
+  ['banners', bannerReducer],
   ['auth', authReducer],
+  ['sharedModal', sharedModalReducer],
 ] as const satisfies ReadonlyArray<readonly [string, (state: any, action: Action) => any]>;
 
 type Tree = typeof reducerTree;
