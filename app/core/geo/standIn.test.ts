@@ -2,7 +2,7 @@
 // app's own request functions: the shapes both sides agree on, and the failures the
 // shop can be made to give.
 import { describe, expect, it } from 'vitest';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { useShop } from '../../../webshop/testing';
 import { createEndpoints } from '../endpoints';
 import { createHttp } from '../http';
@@ -55,7 +55,7 @@ describe('branch lists at the stand-in', () => {
     expect(choices.map((c) => c.text)).toEqual(['Bristol', 'Aberdeen', 'Bath']);
   });
 
-  it.each([
+  it.each<[string, () => Observable<unknown>]>([
     ['/branches-finder/', () => getBranches(plain)],
     ['/projectlist/manage/getSendToBranchOptions', () => getSendToBranchBranches(plain)],
   ])('gives the branch text when %s answers HTML', async (path, request) => {
