@@ -101,3 +101,12 @@ describe('Settings screen', () => {
     expect(saving()).toBeNull();
   });
 });
+
+describe('the Settings route', () => {
+  it('draws this screen once its registration module is imported', async () => {
+    const { screenFor, optionsFor } = await import('../../../tabs');
+    await import('../registerScreens');
+    expect(screenFor('Settings')).toBe(SettingsConnected);
+    expect(optionsFor('Settings')?.title).toBe('Settings');
+  });
+});
