@@ -1,0 +1,195 @@
+// The session in a browser against the stand-in shop: signing in from More → Account with
+// the demo customer, staying signed in across a reload, signing out; the shop's refusal of a
+// wrong password; a basket refused during the sign-in; settings kept across a reload.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
+import { BAD_CREDENTIALS } from '../webshop/routes/session';
+import { dumpDatabase, openJourney, waitForRehydrated, type Journey } from './harness';
+
+let journey: Journey;
+// Each journey runs on a device of its own: a fresh browser context has no saved state.
+let context: BrowserContext;
+let page: Page;
+/** Everything the page wrote to its console, to look for credentials in. */
+const consoleText: string[] = [];
+
+beforeAll(async () => {
+  journey = await openJourney();
+});
+afterAll(async () => {
+  await journey?.close();
+});
+
+beforeEach(async () => {
+  await control('/reset');
+  consoleText.length = 0;
+  context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  page = await context.newPage();
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  page.on('console', (message) => consoleText.push(message.text()));
+  await page.goto(journey.shop.url);
+  await startApp();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function control(path: string, body: unknown = {}): Promise<void> {
+  const { shop } = journey;
+  const answer = await fetch(`${shop.url}__control${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
+}
+
+const state = () => page.evaluate(() => (window as any).__plinthar.getState());
+const flush = () => page.evaluate(() => (window as any).__plinthar.flush());
+
+/** A start of the app as the user sees it: the saved state back, the intro out of the way. */
+async function startApp(): Promise<void> {
+  await waitForRehydrated(page);
+  const { global } = await state();
+  if (Number(global.introSeen) < 2) {
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await state()).global.introSeen).toBe(2);
+  }
+  await page.waitForSelector('[data-testid="tab-bar"]');
+}
+
+/** More → a menu row. */
+async function openFromMore(row: 'Account' | 'Settings'): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: row, exact: true }).click();
+  await expect.poll(async () => {
+    const { navState } = await state();
+    const stack = navState.routes[navState.index];
+    return stack.routes[stack.index].routeName;
+  }).toBe(row);
+}
+
+const account = () => page.locator('[data-testid="account-dashboard"]:visible');
+
+async function typeCredentials(username: string, password: string): Promise<void> {
+  const form = account().locator('[data-testid="sign-in-form"]');
+  await form.getByLabel('Email Address', { exact: true }).fill(username);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByRole('button', { name: /sign in/i }).click();
+}
+
+const alertDialog = () => page.getByRole('alertdialog');
+
+describe('the session in a browser', () => {
+  it('signs in from More → Account, stays signed in after a reload, and signs out', async () => {
+    await openFromMore('Account');
+    await typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
+
+    const signedIn = account().locator('[data-testid="account-signed-in"]');
+    await signedIn.waitFor();
+    expect(await signedIn.textContent()).toContain('Hello, Dave Mason');
+    expect(await signedIn.textContent()).toContain(DEMO_EMAIL);
+    expect(await signedIn.textContent()).toContain('Account number: KT-400123');
+    const after = await state();
+    expect(after.global.isAuth).toBe(true);
+    expect(after.auth).toMatchObject({ loading: false, repeatActions: [] });
+    expect(after.auth.token.length).toBeGreaterThan(0);
+    await flush();
+
+    await page.reload();
+    await startApp();
+    const restored = await state();
+    expect(restored.global.isAuth).toBe(true);
+    expect(restored.auth.token).toBe(after.auth.token);
+    expect(restored.customer.name).toBe('Dave Mason');
+    await openFromMore('Account');
+    expect(await account().locator('[data-testid="account-signed-in"]').textContent()).toContain('Hello, Dave Mason');
+
+    // Nothing the customer typed is kept or written anywhere but the request itself.
+    const saved = await dumpDatabase(page, 'plinthar');
+    expect(saved).toContain('Dave Mason');
+    expect(saved).not.toContain(DEMO_PASSWORD);
+    expect(saved).not.toContain(after.auth.token);
+    expect(await dumpDatabase(page, 'plinthar-credentials')).not.toContain(DEMO_PASSWORD);
+
+    await account().getByRole('button', { name: /sign out/i }).click();
+    await account().locator('[data-testid="sign-in-form"]').waitFor();
+    const out = await state();
+    expect(out.global.isAuth).toBe(false);
+    expect(out.auth.token).toBe('');
+    expect(out.customer.data).toBeNull();
+    await flush();
+
+    await page.reload();
+    await startApp();
+    expect((await state()).global.isAuth).toBe(false);
+    expect((await state()).auth.token).toBe('');
+    expect(consoleText.join('\n')).not.toContain(DEMO_PASSWORD);
+  });
+
+  it('shows the shop\'s own message for a wrong password and stays signed out with the typed address kept', async () => {
+    await openFromMore('Account');
+    await typeCredentials(DEMO_EMAIL, 'not-the-password-123');
+
+    await alertDialog().waitFor();
+    expect(await alertDialog().getByRole('heading').textContent()).toBe('Oops!');
+    expect(await alertDialog().textContent()).toContain(BAD_CREDENTIALS);
+    await alertDialog().getByRole('button', { name: 'OK' }).click();
+    await alertDialog().waitFor({ state: 'detached' });
+
+    const after = await state();
+    expect(after.global.isAuth).toBe(false);
+    expect(after.auth).toMatchObject({ loading: false, token: '' });
+    expect(after.customer.data).toBeNull();
+    expect(await account().getByLabel('Email Address', { exact: true }).inputValue()).toBe(DEMO_EMAIL);
+    expect(consoleText.join('\n')).not.toContain('not-the-password-123');
+  });
+
+  it('signs out with "Signed out" when the shop refuses the basket during the sign-in', async () => {
+    await control('/fault', { method: 'GET', path: '/webapi/basket/full', status: 401 });
+    await openFromMore('Account');
+    await typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
+
+    await alertDialog().waitFor();
+    expect(await alertDialog().getByRole('heading').textContent()).toBe('Signed out');
+    expect(await alertDialog().textContent()).toContain("Sorry there's been a problem, you'll need to sign in again. Visit Tools -> Account");
+    await alertDialog().getByRole('button', { name: 'OK' }).click();
+    await alertDialog().waitFor({ state: 'detached' });
+
+    const after = await state();
+    expect(after.global.isAuth).toBe(false);
+    expect(after.auth).toMatchObject({ loading: false, token: '' });
+    expect(after.customer.data).toBeNull();
+    await account().locator('[data-testid="sign-in-form"]').waitFor();
+  });
+
+  it('keeps the settings across a reload', async () => {
+    await openFromMore('Settings');
+    const screen = page.locator('[data-testid="settings-screen"]:visible');
+    await screen.getByLabel('Enable VAT').click();
+    await screen.getByLabel('Company Name').fill('Mason & Sons Building');
+    await screen.getByLabel('Company Address').fill('1 Quarry Lane\nBristol BS1 4DJ');
+    await screen.getByLabel('Quote Footer (eg: T&Cs)').fill('Payment within 30 days');
+    await screen.getByRole('button', { name: 'SAVE' }).click();
+    await screen.getByText('Saving...').waitFor();
+    await screen.getByText('Saving...').waitFor({ state: 'detached' });
+    await flush();
+
+    await page.reload();
+    await startApp();
+    expect((await state()).settings).toMatchObject({
+      loading: false,
+      vat: true,
+      company_name: 'Mason & Sons Building',
+      company_address: '1 Quarry Lane\nBristol BS1 4DJ',
+      quote_footer: 'Payment within 30 days',
+    });
+    await openFromMore('Settings');
+    const again = page.locator('[data-testid="settings-screen"]:visible');
+    expect(await again.getByLabel('Company Name').inputValue()).toBe('Mason & Sons Building');
+    expect(await again.getByLabel('Quote Footer (eg: T&Cs)').inputValue()).toBe('Payment within 30 days');
+  });
+});
