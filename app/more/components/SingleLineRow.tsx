@@ -31,6 +31,8 @@ export function SingleLineRow({
       role="button"
       aria-label={title}
       onPress={() => onPress()}
+      // The highlight answers the finger at once, as a row's underlay does.
+      delayPressIn={0}
       onPressIn={() => onShowUnderlay()}
       onPressOut={() => onHideUnderlay()}
       testID={testID}

@@ -22,7 +22,9 @@ export const SignInFormOptions: FieldOptions = Object.freeze({
     username: Object.freeze({
       label: 'Email Address',
       error: 'Please enter your email address',
-      keyboardType: 'email-address',
+      // A plain text input: the browser trims the value of an e-mail input (and the
+      // toolkit makes one for the e-mail keyboard), but the address goes to the shop
+      // exactly as typed.
       autoCapitalize: 'none',
       autoCorrect: false,
       autoComplete: 'username',
