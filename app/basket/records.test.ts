@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { createEmptyBasket, isBasketAnswer } from './records';
+
+describe('createEmptyBasket', () => {
+  it('is the basket with no type, no lines, the two zero rows and no code', () => {
+    expect(createEmptyBasket()).toEqual({
+      basket: { type: '', tax_label: '(Ex VAT)' },
+      items: [],
+      totals: [{ title: '0 Reward points', value: '0.00' }, { title: 'Gift Cards', value: '0.00' }],
+      coupon_code: null,
+    });
+  });
+
+  it('gives a new record each time, so a change to one basket never shows in the next', () => {
+    const first = createEmptyBasket();
+    first.items.push({} as never);
+    first.totals[0].value = '9.99';
+    first.basket.type = 'collect';
+    expect(createEmptyBasket()).toEqual(expect.objectContaining({ items: [], basket: { type: '', tax_label: '(Ex VAT)' } }));
+    expect(createEmptyBasket().totals[0].value).toBe('0.00');
+  });
+});
+
+describe('isBasketAnswer', () => {
+  it.each([
+    [{ status: 'success', cart: createEmptyBasket() }, true],
+    [{ status: 'error', message: 'Your basket is set up for collection' }, true],
+    [{ status: 'success', cart: null }, true],
+    [{}, true],
+    [{ status: 'success', cart: 'none' }, false],
+    [{ status: 'success', cart: [] }, false],
+    [[], false],
+    [null, false],
+    ['<html></html>', false],
+  ])('%j: %s', (answer, expected) => {
+    expect(isBasketAnswer(answer)).toBe(expected);
+  });
+});
