@@ -10,6 +10,8 @@ import { configureStore } from './store/configureStore';
 import { createDefaultDependencies } from './store/defaults';
 import { createWebFacilities } from './platform';
 import { createAppRoot } from './AppRoot';
+// Features put their screens into the shell's route registry as they are imported.
+import './core/settings/registerScreens';
 
 const log = createLogger('App:entry');
 
@@ -30,6 +32,8 @@ const { store, persistence } = configureStore(members, {
     platform$: facilities.platform$,
     afterInteraction: facilities.afterInteraction,
     uuid: facilities.uuid,
+    position: facilities.position,
+    calendar: facilities.calendar,
   }),
   persistence: {
     storage: facilities.storage,

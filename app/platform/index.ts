@@ -12,6 +12,8 @@ import type { CredentialStorage } from './credentials/types';
 import { createWebCredentialStorage } from './credentials/web';
 import type { PlatformRecord } from './device/types';
 import { createPlatform$ } from './device/web';
+import type { CalendarFacility } from './calendar/types';
+import { createWebCalendar } from './calendar/web';
 import type { DateDialog } from './dateDialog/types';
 import { createWebDateDialog } from './dateDialog/web';
 import type { Dialogs } from './dialogs/types';
@@ -21,6 +23,8 @@ import { createWebAfterInteraction } from './interaction/web';
 import type { Linking } from './linking/types';
 import { createWebLinking } from './linking/web';
 import type { NetworkStatus } from './network/types';
+import type { PositionFacility } from './position/types';
+import { createWebPosition } from './position/web';
 import { createWebNetworkStatus } from './network/web';
 import type { KeyValueStorage } from './storage/types';
 import { createWebKeyValueStorage } from './storage/web';
@@ -70,6 +74,8 @@ export interface PlatformFacilities {
   dialogs: Dialogs;
   dateDialog: DateDialog;
   linking: Linking;
+  position: PositionFacility;
+  calendar: CalendarFacility;
   afterInteraction: AfterInteraction;
   writerLock: WriterLock;
 }
@@ -110,6 +116,8 @@ export function createWebFacilities(options: WebFacilityOptions): WebFacilities 
     backHandler,
     dialogs,
     dateDialog: createWebDateDialog({ document: win.document, backHandler }),
+    position: createWebPosition({ geolocation: win.navigator.geolocation }),
+    calendar: createWebCalendar({ indexedDB: win.indexedDB, dialogs }),
     DialogHost,
     linking,
     afterInteraction: createWebAfterInteraction(win),

@@ -7,7 +7,9 @@ import { BackHandlerStack } from './backHandler/memory';
 import { MemoryCredentialStorage, type MemoryCredentialOptions } from './credentials/memory';
 import { createMemoryPlatform$ } from './device/memory';
 import type { PlatformRecord } from './device/types';
+import { MemoryCalendar } from './calendar/memory';
 import { MemoryDateDialog } from './dateDialog/memory';
+import { MemoryPosition } from './position/memory';
 import { MemoryDialogs } from './dialogs/memory';
 import { createMemoryAfterInteraction } from './interaction/memory';
 import type { PlatformFacilities } from './index';
@@ -22,7 +24,9 @@ export { MemoryAppState, createMemoryAppState } from './appState/memory';
 export { BackHandlerStack, createMemoryBackHandler } from './backHandler/memory';
 export { MemoryCredentialStorage, createMemoryCredentialStorage } from './credentials/memory';
 export { createMemoryPlatform$ } from './device/memory';
+export { MemoryCalendar, createMemoryCalendar } from './calendar/memory';
 export { MemoryDateDialog, createMemoryDateDialog } from './dateDialog/memory';
+export { MemoryPosition, createMemoryPosition } from './position/memory';
 export { MemoryDialogs, createMemoryDialogs, type DialogOutcome, type DialogRecord } from './dialogs/memory';
 export { createMemoryAfterInteraction } from './interaction/memory';
 export { MemoryLinking, createMemoryLinking, type OpenedUrl } from './linking/memory';
@@ -40,6 +44,8 @@ export interface MemoryFacilities extends PlatformFacilities {
   backHandler: BackHandlerStack;
   dialogs: MemoryDialogs;
   dateDialog: MemoryDateDialog;
+  position: MemoryPosition;
+  calendar: MemoryCalendar;
   linking: MemoryLinking;
   writerLock: MemoryWriterLock;
 }
@@ -67,6 +73,8 @@ export function createMemoryFacilities(options: MemoryFacilityOptions = {}): Mem
     backHandler,
     dialogs: new MemoryDialogs(backHandler),
     dateDialog: new MemoryDateDialog(),
+    position: new MemoryPosition(),
+    calendar: new MemoryCalendar(),
     linking: new MemoryLinking(),
     afterInteraction: createMemoryAfterInteraction(options.scheduler),
     writerLock: new MemoryWriterLock(options.writer ?? true),

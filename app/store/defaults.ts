@@ -6,6 +6,10 @@ import type { Linking } from '../platform/linking/types';
 import type { PlatformRecord } from '../platform/device/types';
 import type { AfterInteraction } from '../platform/interaction/types';
 import type { UuidGenerator } from '../platform/uuid/types';
+import type { PositionFacility } from '../platform/position/types';
+import type { CalendarFacility } from '../platform/calendar/types';
+import { createGetGeoLocation } from '../core/geo';
+import { createCalendarService } from '../core/calendar';
 import {
   closeSafariObservable, createDialogStreams, createObserveLinkingUrls, createOpenUrlObservable, observeSVCDismiss,
 } from '../core/effectSupport';
@@ -18,6 +22,8 @@ export interface DependencyFacilities {
   platform$: Observable<PlatformRecord>;
   afterInteraction: AfterInteraction;
   uuid: UuidGenerator;
+  position: PositionFacility;
+  calendar: CalendarFacility;
   now?: () => number;
 }
 
@@ -39,6 +45,8 @@ export function createDefaultDependencies(f: DependencyFacilities): Partial<Effe
     observeLinkingUrls: createObserveLinkingUrls(f.linking),
     observeSVCDismiss,
     uuid: f.uuid,
+    getGeoLocation: createGetGeoLocation(f.position),
+    Calendar: createCalendarService(f.calendar),
     now: f.now ?? (() => Date.now()),
   };
 }

@@ -5,6 +5,8 @@ import type { PlatformRecord } from '../platform/device/types';
 import type { AfterInteraction } from '../platform/interaction/types';
 import type { DeepLinkEvent } from '../platform/linking/types';
 import type { UuidGenerator } from '../platform/uuid/types';
+import type { GetGeoLocation } from '../core/geo';
+import type { CalendarService } from '../core/calendar';
 
 /**
  * The services every effect receives as its third argument. Effects reach the outside
@@ -27,6 +29,9 @@ export interface EffectDependencies extends HttpFunctions {
   observeLinkingUrls(): Observable<DeepLinkEvent>;
   observeSVCDismiss(platform: PlatformRecord): Observable<never>;
   uuid: UuidGenerator;
+  /** The device position as a stream. */
+  getGeoLocation: GetGeoLocation;
+  Calendar: CalendarService;
   events: EventsBus;
   /** The injectable clock: milliseconds since the epoch. */
   now(): number;

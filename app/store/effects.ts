@@ -5,6 +5,7 @@ import type { AppState } from './slices';
 import type { EffectDependencies } from './dependencies';
 import { blurInputsEffect, openUrls } from '../core/urlEffects';
 import { bannerEpic } from '../overlays/bannerEpic';
+import { updateBulkEpic } from '../core/settings';
 
 export type AppEffect = Effect<AppState, EffectDependencies>;
 export type AppNamedEffect = NamedEffect<AppState, EffectDependencies>;
@@ -17,6 +18,7 @@ export type AppNamedEffect = NamedEffect<AppState, EffectDependencies>;
 export const rootEffects: ReadonlyArray<AppNamedEffect> = [
   { name: 'openUrls', effect: openUrls as AppEffect },
   { name: 'blurInputsEffect', effect: blurInputsEffect as AppEffect },
+  { name: 'updateBulkEpic', effect: updateBulkEpic as AppEffect },
   { name: 'bannerEpic', effect: bannerEpic as AppEffect },
 ];
 

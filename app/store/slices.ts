@@ -5,6 +5,7 @@ import { authReducer } from '../core/session/auth';
 import { NavStateReducer } from '../tabs/reducers';
 import { bannerReducer } from '../overlays/bannerReducer';
 import { sharedModalReducer } from '../overlays/sharedModalReducer';
+import { settingsReducer } from '../core/settings';
 
 /**
  * The slice table, in state order. Every reducer sees every action. A feature adds its
@@ -15,6 +16,7 @@ export const reducerTree = [
   ['navState', NavStateReducer],
   ['banners', bannerReducer],
   ['auth', authReducer],
+  ['settings', settingsReducer],
   ['sharedModal', sharedModalReducer],
 ] as const satisfies ReadonlyArray<readonly [string, (state: any, action: Action) => any]>;
 
