@@ -65,11 +65,12 @@ export const authTokenFetch: SessionEffect = (action$, store, deps) =>
       const credentials = credentialsOf(action.payload);
 
       // Set up before the first request, so the road's own AUTH_PROCESS_COMPLETE ends it
-      // and nothing that is replayed afterwards can cancel anything.
+      // and nothing that is replayed afterwards can cancel anything. Once ended it stays
+      // ended: a road that completed at once must not leave a fresh watch behind.
       const cancel$ = merge(ajaxBlockers(action$), action$.pipe(ofType(HIDE_SHARED_MODAL))).pipe(
         takeUntil(action$.pipe(ofType(AUTH_PROCESS_COMPLETE))),
         take(1),
-        share(),
+        share({ resetOnComplete: false }),
       );
 
       // Each request counts by its first answer; one that ends without any is a failure

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Subject } from 'rxjs';
+import { EMPTY, Subject, of, throwError } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 import { goOffline, pop, push, navigateTo, signIn, signOut } from '../actions';
 import type { Action } from '../types';
@@ -150,6 +150,21 @@ describe('cancelling the sign-in road', () => {
     expect(runRoad({ input: '-S 9ms f 4ms o', expected: '-(SM) 6ms f 4ms (oKDX)' }).auth.repeatActions).toEqual([
       guarded, hideSharedModal(),
     ]);
+  });
+});
+
+describe('the cancel watch', () => {
+  it('is gone once a road has completed, even one whose answers all came at once', () => {
+    const answers = { token: () => of('tok-1'), customer: () => of(customerRecord), basket: () => of(basketAnswer) };
+    for (const shop of [createShopFake(answers), createShopFake({ ...answers, token: () => throwError(() => new Error('x')) })]) {
+      // The failure's alert is closed as soon as it shows.
+      const store = createSessionTestStore({ ...shop.deps, noActionAlertObservable: () => EMPTY });
+      store.dispatch(tokenFetch(credentials));
+      expect(store.types()).toContain('Auth/AUTH_PROCESS_COMPLETE');
+      store.dispatch(push({ template: 'Settings' }));
+      store.dispatch(hideSharedModal());
+      expect(store.types()).not.toContain('Auth/TOKEN_CANCEL');
+    }
   });
 });
 
