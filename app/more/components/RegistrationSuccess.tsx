@@ -28,8 +28,8 @@ export function RegistrationSuccess({ visible, text, onConfirm }: RegistrationSu
   }, visible);
 
   return (
-    <Modal visible={visible} animationType="slide" transparent={false}>
-      <View style={styles.panel} role="alertdialog" aria-label="Notice" testID="registration-success">
+    <Modal visible={visible} animationType="slide" transparent={false} aria-label="Notice">
+      <View style={styles.panel} testID="registration-success">
         <Image source={{ uri: sendPicture, width: 120, height: 120 }} style={styles.picture} alt="" aria-hidden />
         <KavroText style={styles.text} role="status" aria-live="polite">
           {shown.current}

@@ -135,8 +135,9 @@ describe('SignInForm: notices from the registration pages', () => {
 
   it('stacks two notices newest first; "OK" shows the older one, then the form again', () => {
     const { linking } = drawForm();
+    expect(screen.queryByRole('dialog', { name: 'Notice' })).toBeNull();
     arrive(linking, 'kavrohq://registrationsuccess');
-    expect(screen.getByText(REGISTERED)).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Notice' }).textContent).toContain(REGISTERED);
     arrive(linking, 'kavrohq://activationsuccess');
     expect(screen.getByText(ACTIVATE)).toBeTruthy();
     expect(screen.queryByText(REGISTERED)).toBeNull();

@@ -35,6 +35,12 @@ export interface SignInFormProps {
   openSafariViewController: (address: string, androidAddress?: string) => unknown;
   /** Handed the form, for a scroll view that keeps its inputs in sight. */
   formRef?: RefObject<FormHandle | null>;
+  /**
+   * Whether the form is the one in front of the customer. A form in a tab that is kept
+   * mounted behind another, or under the modal host, hears no deep links: the notice
+   * belongs to the form on screen alone.
+   */
+  onScreen?: boolean;
 }
 
 /**
@@ -42,7 +48,9 @@ export interface SignInFormProps {
  * registration pages. While drawn it listens for the deep links those pages hand back and
  * shows their notices, newest first.
  */
-export function SignInForm({ title, auth, tokenFetch: fetchToken, openSafariViewController: openPage, formRef }: SignInFormProps) {
+export function SignInForm({
+  title, auth, tokenFetch: fetchToken, openSafariViewController: openPage, formRef, onScreen = true,
+}: SignInFormProps) {
   const ownForm = useRef<FormHandle | null>(null);
   const form = formRef ?? ownForm;
   const [value, setValue] = useState<{ username: string; password: string }>(emptyCredentials);
@@ -50,6 +58,7 @@ export function SignInForm({ title, auth, tokenFetch: fetchToken, openSafariView
   const services = useSignInServices();
 
   useEffect(() => {
+    if (!onScreen) return undefined;
     // Each deep link ends one listening; listening starts again at once for the next.
     const subscription = defer(() => services.observeLinkingUrls())
       .pipe(
@@ -71,7 +80,7 @@ export function SignInForm({ title, auth, tokenFetch: fetchToken, openSafariView
         error: (failure: unknown) => log.error('deep links stopped', failure instanceof Error ? failure.name : typeof failure),
       });
     return () => subscription.unsubscribe();
-  }, [services]);
+  }, [services, onScreen]);
 
   const onSignIn = () => {
     if (auth.loading) return;

@@ -1,9 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { signOut } from '../../core/actions';
-import { authTokenRevoke, customerDataFetchFulFilled, tokenFetch } from '../../core/session';
+import { navigateToTab, signOut } from '../../core/actions';
+import {
+  authTokenRevoke, customerDataFetchFulFilled, showAuthModalEffect, showSignInModal, tokenFetch,
+} from '../../core/session';
 import type { CustomerRecord } from '../../core/shopTypes';
+import type { Action } from '../../core/types';
+import { SharedModalConnected } from '../../overlays';
+import { BackHandlerStack } from '../../platform/backHandler/memory';
+import { TabsRootConnected } from '../../tabs';
+import '../registrations';
 import { renderMore } from '../testRender';
 import { AccountDashboardConnected } from './AccountDashboard';
 
@@ -88,5 +95,51 @@ describe('AccountDashboard', () => {
     });
     expect(screen.queryByTestId('overlay-fill-spinner')).toBeNull();
     expect(screen.getByText('Dave Mason')).toBeTruthy();
+  });
+});
+
+describe('the notices of the registration pages reach only the sign-in form on screen', () => {
+  const REGISTERED = 'Registration successful! Enter your username and password to log in';
+
+  function drawShell() {
+    const backHandler = new BackHandlerStack();
+    const rendered = renderMore(
+      <>
+        <TabsRootConnected historyWindow={null} />
+        <SharedModalConnected backHandler={backHandler} />
+      </>,
+      { effects: [showAuthModalEffect] },
+    );
+    const dispatch = (action: Action) => act(() => {
+      rendered.store.dispatch(action);
+    });
+    dispatch(navigateToTab('More'));
+    fireEvent.click(screen.getByRole('button', { name: 'Account' }));
+    const arrive = () => act(() => {
+      rendered.linking.emitDeepLink('kavrohq://registrationsuccess');
+    });
+    return { ...rendered, dispatch, arrive };
+  }
+
+  it('the Account screen in front shows the notice', () => {
+    const { arrive } = drawShell();
+    arrive();
+    expect(screen.getAllByText(REGISTERED)).toHaveLength(1);
+  });
+
+  it('the Account screen kept in a tab behind another shows nothing', () => {
+    const { dispatch, arrive, linking } = drawShell();
+    dispatch(navigateToTab('Projects'));
+    expect(linking.listenerCount).toBe(0);
+    arrive();
+    expect(screen.queryByText(REGISTERED)).toBeNull();
+  });
+
+  it('with the sign-in body open over the Account screen, one notice shows, in the body\'s form', () => {
+    const { dispatch, arrive, linking } = drawShell();
+    dispatch(showSignInModal([]));
+    expect(linking.listenerCount).toBe(1);
+    arrive();
+    expect(screen.getAllByText(REGISTERED)).toHaveLength(1);
   });
 });

@@ -8,6 +8,7 @@ import { PrimaryButton } from '../../kit/buttons';
 import { FormAwareScrollView, type FormHandle } from '../../kit/forms';
 import { base, colors, text as textStyle } from '../../kit/styles';
 import { OverlayFillSpinner } from '../../kit/widgets';
+import { focusedStack, topScene, type NavState } from '../../tabs';
 import { SignInFormConnected } from '../components/SignInForm';
 
 /** What the screen reads of the customer record. */
@@ -27,6 +28,8 @@ export interface AccountDashboardProps {
   auth: AccountAuth;
   global: { isAuth: boolean };
   tokenRevoke: () => unknown;
+  /** The screen is the one shown: its tab focused, it on top, and no modal over it. */
+  onScreen?: boolean;
 }
 
 function accountNumberOf(data: AccountCustomer['data']): string | null {
@@ -36,7 +39,7 @@ function accountNumberOf(data: AccountCustomer['data']): string | null {
 }
 
 /** The Account screen: the sign-in form while signed out; the customer and "SIGN OUT" while signed in. */
-export function AccountDashboard({ customer, auth, global, tokenRevoke: signOut }: AccountDashboardProps) {
+export function AccountDashboard({ customer, auth, global, tokenRevoke: signOut, onScreen = true }: AccountDashboardProps) {
   const form = useRef<FormHandle | null>(null);
   const signedIn = global.isAuth === true && customer.data !== null && customer.data !== undefined;
   const accountNumber = signedIn ? accountNumberOf(customer.data) : null;
@@ -62,7 +65,7 @@ export function AccountDashboard({ customer, auth, global, tokenRevoke: signOut 
           </View>
         ) : (
           <View style={styles.section} testID="account-signed-out">
-            <SignInFormConnected title={__text('auth.signin.dashboard-title')} formRef={form} />
+            <SignInFormConnected title={__text('auth.signin.dashboard-title')} formRef={form} onScreen={onScreen} />
           </View>
         )}
       </FormAwareScrollView>
@@ -90,9 +93,24 @@ interface AccountSlices {
   customer: AccountCustomer;
   auth: AccountAuth;
   global: { isAuth: boolean };
+  navState?: NavState;
+  sharedModal?: { visible?: boolean };
+}
+
+/** Whether the Account screen is in front: the tab shell keeps hidden tabs mounted. */
+export function accountOnScreen(state: Pick<AccountSlices, 'navState' | 'sharedModal'>): boolean {
+  if (state.sharedModal?.visible === true) return false;
+  if (!state.navState) return true;
+  const stack = focusedStack(state.navState);
+  return !!stack && topScene(stack)?.routeName === 'Account';
 }
 
 export const AccountDashboardConnected = connect(
-  (state: AccountSlices) => ({ customer: state.customer, auth: state.auth, global: state.global }),
+  (state: AccountSlices) => ({
+    customer: state.customer,
+    auth: state.auth,
+    global: state.global,
+    onScreen: accountOnScreen(state),
+  }),
   { tokenRevoke },
 )(AccountDashboard);
