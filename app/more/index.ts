@@ -17,5 +17,5 @@ export { OnePasswordButton, type OnePasswordButtonProps } from './components/One
 export { SignInFormSchema, SignInFormOptions, MIN_PASSWORD_LENGTH, type SignInValue } from './signIn/schema';
 export { noticeForLink, type RegistrationNotice } from './signIn/notices';
 export {
-  SignInServicesContext, useSignInServices, noSignInServices, type SignInServices,
+  SignInServicesContext, useSignInServices, noSignInServices, createSignInServices, type SignInServices,
 } from './signIn/SignInServicesContext';

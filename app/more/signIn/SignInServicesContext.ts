@@ -29,6 +29,18 @@ export const noSignInServices: SignInServices = Object.freeze({
   passwordManager: noPasswordManager,
 });
 
+/** The record the entry hands down: the deep-link streams of the effects' dependencies and the bridge facility. */
+export function createSignInServices(
+  deps: Pick<SignInServices, 'observeLinkingUrls' | 'closeSafariObservable'>,
+  passwordManager: PasswordManager,
+): SignInServices {
+  return {
+    observeLinkingUrls: deps.observeLinkingUrls,
+    closeSafariObservable: deps.closeSafariObservable,
+    passwordManager,
+  };
+}
+
 export const SignInServicesContext = createContext<SignInServices>(noSignInServices);
 
 export function useSignInServices(): SignInServices {
