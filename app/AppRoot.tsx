@@ -11,6 +11,7 @@ import type { NetworkReading } from './platform/network/types';
 import type { AppStateFacility } from './platform/appState/types';
 import type { PersistenceStatus } from './store/persistence/persistence';
 import type { DateDialog } from './platform/dateDialog/types';
+import { noSignInServices, SignInServicesContext, type SignInServices } from './more';
 import { DateDialogContext } from './kit/forms';
 
 export interface AppRootDeps {
@@ -21,6 +22,8 @@ export interface AppRootDeps {
   persistenceStatus$?: Observable<PersistenceStatus>;
   DialogHost?: ComponentType;
   dateDialog?: DateDialog;
+  /** What the sign-in form hears deep links and the password manager through. */
+  signInServices?: SignInServices;
   backHandler: BackHandler;
   /** The app's one clock. */
   now?: () => number;
@@ -29,25 +32,28 @@ export interface AppRootDeps {
 /** The root element: the store provider and the device services screens reach by context, around `App`. */
 export function createAppRoot(deps: AppRootDeps): ComponentType {
   const dates = { dateDialog: deps.dateDialog ?? null, now: deps.now ?? (() => Date.now()) };
+  const signIn = deps.signInServices ?? noSignInServices;
   return function AppRoot() {
     return (
       <Provider store={deps.store}>
         <DateDialogContext.Provider value={dates}>
           <BackHandlerContext.Provider value={deps.backHandler}>
-            <AppConnected
-              events={deps.events}
-              connection$={deps.connection$}
-              appStateFacility={deps.appStateFacility}
-              persistenceStatus$={deps.persistenceStatus$}
-              DialogHost={deps.DialogHost}
-            >
-              {/* Drawing order: later children lie above earlier ones. */}
-              <IntroConnected backHandler={deps.backHandler} />
-              <TabsRootConnected />
-              <BannersConnected />
-              <LoadingOverlayConnected />
-              <SharedModalConnected backHandler={deps.backHandler} />
-            </AppConnected>
+            <SignInServicesContext.Provider value={signIn}>
+              <AppConnected
+                events={deps.events}
+                connection$={deps.connection$}
+                appStateFacility={deps.appStateFacility}
+                persistenceStatus$={deps.persistenceStatus$}
+                DialogHost={deps.DialogHost}
+              >
+                {/* Drawing order: later children lie above earlier ones. */}
+                <IntroConnected backHandler={deps.backHandler} />
+                <TabsRootConnected />
+                <BannersConnected />
+                <LoadingOverlayConnected />
+                <SharedModalConnected backHandler={deps.backHandler} />
+              </AppConnected>
+            </SignInServicesContext.Provider>
           </BackHandlerContext.Provider>
         </DateDialogContext.Provider>
       </Provider>

@@ -12,6 +12,7 @@ import { createWebFacilities } from './platform';
 import { createAppRoot } from './AppRoot';
 // Features put their screens into the shell's route registry as they are imported.
 import './core/settings/registerScreens';
+import { createSignInServices } from './more';
 
 const log = createLogger('App:entry');
 
@@ -23,7 +24,7 @@ const facilities = createWebFacilities({ shopOrigin: settings.API_URL, mapOrigin
 const members = { events };
 
 // 3. The store, its effects and persistence.
-const { store, persistence } = configureStore(members, {
+const { store, persistence, deps } = configureStore(members, {
   persist: true,
   defaults: createDefaultDependencies({
     http: createHttp(),
@@ -68,6 +69,7 @@ const AppRoot = createAppRoot({
   persistenceStatus$: persistence?.status$,
   DialogHost: facilities.DialogHost,
   dateDialog: facilities.dateDialog,
+  signInServices: createSignInServices(deps, facilities.passwordManager),
   backHandler: facilities.backHandler,
 });
 AppRegistry.registerComponent('KavroPlinthar', () => AppRoot);

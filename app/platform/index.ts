@@ -23,6 +23,8 @@ import { createWebAfterInteraction } from './interaction/web';
 import type { Linking } from './linking/types';
 import { createWebLinking } from './linking/web';
 import type { NetworkStatus } from './network/types';
+import type { PasswordManager } from './passwordManager/types';
+import { createWebPasswordManager } from './passwordManager/web';
 import type { PositionFacility } from './position/types';
 import { createWebPosition } from './position/web';
 import { createWebNetworkStatus } from './network/web';
@@ -76,6 +78,7 @@ export interface PlatformFacilities {
   linking: Linking;
   position: PositionFacility;
   calendar: CalendarFacility;
+  passwordManager: PasswordManager;
   afterInteraction: AfterInteraction;
   writerLock: WriterLock;
 }
@@ -118,6 +121,7 @@ export function createWebFacilities(options: WebFacilityOptions): WebFacilities 
     dateDialog: createWebDateDialog({ document: win.document, backHandler }),
     position: createWebPosition({ geolocation: win.navigator.geolocation }),
     calendar: createWebCalendar({ indexedDB: win.indexedDB, dialogs }),
+    passwordManager: createWebPasswordManager(),
     DialogHost,
     linking,
     afterInteraction: createWebAfterInteraction(win),

@@ -10,6 +10,7 @@ import type { PlatformRecord } from './device/types';
 import { MemoryCalendar } from './calendar/memory';
 import { MemoryDateDialog } from './dateDialog/memory';
 import { MemoryPosition } from './position/memory';
+import { MemoryPasswordManager } from './passwordManager/memory';
 import { MemoryDialogs } from './dialogs/memory';
 import { createMemoryAfterInteraction } from './interaction/memory';
 import type { PlatformFacilities } from './index';
@@ -27,6 +28,7 @@ export { createMemoryPlatform$ } from './device/memory';
 export { MemoryCalendar, createMemoryCalendar } from './calendar/memory';
 export { MemoryDateDialog, createMemoryDateDialog } from './dateDialog/memory';
 export { MemoryPosition, createMemoryPosition } from './position/memory';
+export { MemoryPasswordManager, createMemoryPasswordManager } from './passwordManager/memory';
 export { MemoryDialogs, createMemoryDialogs, type DialogOutcome, type DialogRecord } from './dialogs/memory';
 export { createMemoryAfterInteraction } from './interaction/memory';
 export { MemoryLinking, createMemoryLinking, type OpenedUrl } from './linking/memory';
@@ -46,6 +48,7 @@ export interface MemoryFacilities extends PlatformFacilities {
   dateDialog: MemoryDateDialog;
   position: MemoryPosition;
   calendar: MemoryCalendar;
+  passwordManager: MemoryPasswordManager;
   linking: MemoryLinking;
   writerLock: MemoryWriterLock;
 }
@@ -75,6 +78,7 @@ export function createMemoryFacilities(options: MemoryFacilityOptions = {}): Mem
     dateDialog: new MemoryDateDialog(),
     position: new MemoryPosition(),
     calendar: new MemoryCalendar(),
+    passwordManager: new MemoryPasswordManager(),
     linking: new MemoryLinking(),
     afterInteraction: createMemoryAfterInteraction(options.scheduler),
     writerLock: new MemoryWriterLock(options.writer ?? true),
