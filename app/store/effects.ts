@@ -6,6 +6,7 @@ import type { EffectDependencies } from './dependencies';
 import { blurInputsEffect, openUrls } from '../core/urlEffects';
 import { bannerEpic } from '../overlays/bannerEpic';
 import { updateBulkEpic } from '../core/settings';
+import { authTokenFetch, authTokenFetchAfter, authTokenRevoke, showAuthModalEffect } from '../core/session';
 
 export type AppEffect = Effect<AppState, EffectDependencies>;
 export type AppNamedEffect = NamedEffect<AppState, EffectDependencies>;
@@ -18,8 +19,12 @@ export type AppNamedEffect = NamedEffect<AppState, EffectDependencies>;
 export const rootEffects: ReadonlyArray<AppNamedEffect> = [
   { name: 'openUrls', effect: openUrls as AppEffect },
   { name: 'blurInputsEffect', effect: blurInputsEffect as AppEffect },
+  { name: 'authTokenFetch', effect: authTokenFetch as AppEffect },
+  { name: 'authTokenFetchAfter', effect: authTokenFetchAfter as AppEffect },
+  { name: 'authTokenRevoke', effect: authTokenRevoke as AppEffect },
   { name: 'updateBulkEpic', effect: updateBulkEpic as AppEffect },
   { name: 'bannerEpic', effect: bannerEpic as AppEffect },
+  { name: 'showAuthModalEffect', effect: showAuthModalEffect as AppEffect },
 ];
 
 /**

@@ -2,6 +2,7 @@ import type { Reducer } from 'redux';
 import type { Action } from '../core/types';
 import { GlobalReducer } from '../core/global';
 import { authReducer } from '../core/session/auth';
+import { customerReducer } from '../core/session/customer';
 import { NavStateReducer } from '../tabs/reducers';
 import { bannerReducer } from '../overlays/bannerReducer';
 import { sharedModalReducer } from '../overlays/sharedModalReducer';
@@ -15,6 +16,7 @@ export const reducerTree = [
   ['global', GlobalReducer],
   ['navState', NavStateReducer],
   ['banners', bannerReducer],
+  ['customer', customerReducer],
   ['auth', authReducer],
   ['settings', settingsReducer],
   ['sharedModal', sharedModalReducer],
