@@ -42,7 +42,8 @@ export function galleryReducer(state: GalleryState = initialGallery, action: Act
     }
     case PROJECT_LIST_IMAGES_MAKE_COVER:
     case PROJECT_LIST_IMAGES_ADD:
-      return isRecord(action.payload) ? { ...state, selected: [], editing: false } : state;
+      if (!isRecord(action.payload) || (!state.editing && state.selected.length === 0)) return state;
+      return { ...state, selected: [], editing: false };
     case PROJECT_LIST_IMAGES_DELETE: {
       const reading = readImages(action.payload);
       if (!reading) return state;

@@ -1,7 +1,7 @@
 // The project picker's request while it is open; a new request replaces the last one whole.
 import type { Action } from '../../core/types';
 import { HIDE_PICKER, SHOW_PICKER, type PickerRequest } from '../actions';
-import { KAVRO_ITEM_LIST } from '../records';
+import { isListMode, KAVRO_ITEM_LIST } from '../records';
 import { isRecord } from './validate';
 
 export interface PickerState extends PickerRequest {
@@ -20,11 +20,26 @@ export const initialPicker: PickerState = {
   preSelected: undefined,
 };
 
+const CONTEXTS: readonly unknown[] = ['copy', 'move', 'add-items', 'move-from-basket'];
+
+/** Each field may be absent; a field that is there has its own kind. */
+function isRequest(request: unknown): request is Record<string, unknown> {
+  if (!isRecord(request)) return false;
+  const { itemIds, selected, options, items, list_id, listMode, contextType } = request;
+  const listOrAbsent = (v: unknown) => v === undefined || Array.isArray(v);
+  return (
+    listOrAbsent(itemIds) && listOrAbsent(selected) && listOrAbsent(options) && listOrAbsent(items) &&
+    (list_id === undefined || typeof list_id === 'string') &&
+    (listMode === undefined || isListMode(listMode)) &&
+    (contextType === undefined || CONTEXTS.includes(contextType))
+  );
+}
+
 export function pickerReducer(state: PickerState = initialPicker, action: Action): PickerState {
   switch (action?.type) {
     case SHOW_PICKER: {
       const request = action.payload;
-      if (!isRecord(request)) return state;
+      if (!isRequest(request)) return state;
       // A field the request lacks becomes absent, not its initial value.
       return {
         visible: true,
