@@ -1,6 +1,8 @@
 // Small answer helpers shared by every route, so CORS and the JSON shape are the same
 // on success, refusal, injected fault and crash alike.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { negotiateEncoding } from './static';
 
 export const ALLOWED_HEADERS = 'Authorization, Content-Type, kavro-api-call';
 export const ALLOWED_METHODS = 'GET, POST, OPTIONS';
@@ -20,15 +22,26 @@ export function corsHeaders(allowOrigin: string): Record<string, string> {
   };
 }
 
+/** JSON answers above this size go out compressed when the client accepts it. */
+export const COMPRESS_JSON_ABOVE = 1024;
+
 export function sendJson(res: ServerResponse, status: number, body: unknown, extra: Record<string, string> = {}): void {
-  const text = JSON.stringify(body);
+  const text = Buffer.from(JSON.stringify(body));
+  // Decided per answer, so the client's Accept-Encoding changes what a cache may reuse.
+  const encoding = text.length > COMPRESS_JSON_ABOVE ? negotiateEncoding(res.req?.headers['accept-encoding']) : null;
+  const data = encoding === 'br'
+    ? brotliCompressSync(text, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_SIZE_HINT]: text.length } })
+    : encoding === 'gzip' ? gzipSync(text, { level: 6 }) : text;
+  const vary = extra.Vary ? `${extra.Vary}, Accept-Encoding` : 'Accept-Encoding';
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(text)),
     'Cache-Control': 'no-store',
     ...extra,
+    'Content-Length': String(data.length),
+    ...(text.length > COMPRESS_JSON_ABOVE ? { Vary: vary } : {}),
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
   });
-  res.end(text);
+  res.end(data);
 }
 
 export function sendText(res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8', extra: Record<string, string> = {}): void {
