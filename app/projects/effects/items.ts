@@ -73,16 +73,17 @@ const newListWords: Record<Verb, string> = { copy: 'copied to', move: 'moved to'
 
 /**
  * Whether the reducers carried the transfer out, judged from the state after them: both
- * projects are there, and the lines are all still in the source after a copy, none of them
- * after a move. A refused request gets no banner, so the user is never told of a change
- * that did not happen.
+ * projects are there, and after a copy the source holds at least one of the lines named
+ * (the reducers refuse a copy of no known line), after a move it holds none of them any
+ * more. A refused request gets no banner, so the user is never told of a change that did
+ * not happen.
  */
 function transferred(store: ProjectsStore, t: Transfer, verb: Verb) {
   const source = storedProject(store, t.fromListId);
   const target = storedProject(store, t.toListId);
   if (!source || !target) return null;
   const left = lineIds(source, t.listMode);
-  const done = verb === 'copy' ? t.itemIds.every((id) => left.has(id)) : !t.itemIds.some((id) => left.has(id));
+  const done = verb === 'copy' ? t.itemIds.some((id) => left.has(id)) : !t.itemIds.some((id) => left.has(id));
   return done ? target : null;
 }
 
