@@ -1,5 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { iconFontsPlugin } from './scripts/iconFonts.js';
+import { precompressPlugin } from './scripts/precompress.js';
 
 // Build settings reach the app only through `define`, so nothing else of the
 // environment (and no secret that happens to be set) ends up in the bundle.
@@ -16,7 +19,9 @@ const settings = {
 const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'];
 
 export default defineConfig({
-  plugins: [react()],
+  // In a build: the icon fonts cut to the glyphs the app names, and every text file written
+  // compressed beside itself for the stand-in shop to serve.
+  plugins: [react(), iconFontsPlugin({ appDir: fileURLToPath(new URL('./app', import.meta.url)) }), precompressPlugin()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,

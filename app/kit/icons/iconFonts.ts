@@ -1,5 +1,7 @@
-// The two icon fonts, declared once per page. Vite hands the .ttf files over as URLs so
-// they are fetched only when a glyph first needs them.
+// The two icon fonts, declared once per page. Vite hands the font files over as URLs so
+// they are fetched only when a glyph first needs them. A build swaps the whole TTF files for
+// WOFF2 ones cut to the glyphs the app names (scripts/iconFonts.ts); the dev server and the
+// tests keep the whole fonts.
 import ioniconsUrl from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf?url';
 import materialUrl from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf?url';
 import { fontFamilyOf } from './glyphs';
@@ -7,8 +9,9 @@ import { fontFamilyOf } from './glyphs';
 const STYLE_ID = 'kit-icon-fonts';
 
 function fontFace(family: string, url: string): string {
+  const format = /\.woff2(?:[?#]|$)/.test(url) ? 'woff2' : 'truetype';
   // "block": a glyph code point shown in a fallback font would read as a stray letter.
-  return `@font-face { font-family: '${family}'; src: url('${url}') format('truetype'); font-display: block; }`;
+  return `@font-face { font-family: '${family}'; src: url('${url}') format('${format}'); font-display: block; }`;
 }
 
 export const iconFontCss = [
