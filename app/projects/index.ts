@@ -1,5 +1,5 @@
-// The projects feature's public names: records and rules, actions, and the seven slices with
-// their places in the slice table.
+// The projects feature's public names: records and rules, actions, the seven slices with
+// their places in the slice table, and the effects with their places in the effect list.
 import {
   editItemReducer, galleryReducer, pickerReducer, projectDetailReducer, projectIndexReducer, projectItemsReducer, projectReducer,
 } from './reducers';
@@ -7,6 +7,9 @@ import {
 export * from './records';
 export * from './actions';
 export * from './reducers';
+// The effects under one name: the quantity modal's effect shares its name with its creator.
+export * as projectEffects from './effects';
+export { projectEffectRows } from './effects';
 
 /**
  * The project rows of the slice table with their places in it. `projectLists` must stay
