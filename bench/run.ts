@@ -9,7 +9,9 @@ const benches: Array<{ title: string; file: string; runner: string }> = [
   { title: 'Stand-in web shop on loopback', file: './webshop.bench.ts', runner: 'runWebshopBench' },
   { title: 'HTML view: a 20 KB product description', file: './kit-html.bench.ts', runner: 'runKitHtmlBench' },
   { title: 'Form layer: validating 30 fields', file: './kit-forms.bench.ts', runner: 'runKitFormsBench' },
+  { title: 'Persistence as projects grow (40 lines each)', file: './persistence.bench.ts', runner: 'runPersistenceBench' },
   { title: 'Navigation: a push and a tab switch with every tab mounted', file: './navigation.bench.ts', runner: 'runNavigationBench' },
+  { title: 'First screen: Lighthouse 12, mobile, simulated Slow 4G and 4x CPU (median of 3 runs), beside the floor', file: './lighthouse.bench.ts', runner: 'runLighthouseBench' },
 ];
 
 function print(title: string, rows: Row[]): void {

@@ -7,8 +7,8 @@ import { StorageError } from '../../platform/storage/types';
 import type { CredentialStorage } from '../../platform/credentials/types';
 import type { WriterLock } from '../../platform/writerLock/types';
 import {
-  BACKUP_PREFIX, decodeEntry, encodeEntry, META_KEY, recordId, recordKey, SCHEMA_VERSION, savedSlices,
-  type SaveGroup, type SavedSlice,
+  BACKUP_PREFIX, decodeEntry, encodeEntry, META_KEY, recordId, recordKey, SCHEMA_VERSION, savedSlices, specForKey,
+  type RecordEntrySlice, type SaveGroup, type SavedSlice,
 } from './keys';
 
 const log = createLogger('Store:persistence');
@@ -211,6 +211,7 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
       restored = restoreEntries(entries);
     }
     for (const [key, text] of restored.texts) storedTexts.set(key, text);
+    noteStoredKeys();
     for (const group of restored.failedGroups) lockedGroups.add(group);
     for (const key of restored.unreadable) lockedKeys.add(key);
 
@@ -256,10 +257,45 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
     }, saveDelay);
   }
 
-  function collectChanges(state: Record<string, unknown>): { changes: StorageChanges; values: Map<string, unknown> } {
+  // The slice objects as last written whole: an unchanged slice is not looked into again,
+  // so one line edit costs the same however many projects there are.
+  const savedSliceValues = new Map<string, unknown>();
+  // Which stored keys hold each record slice's records, for finding deleted ones.
+  const storedRecordKeys = new Map<string, Set<string>>();
+  const keyCache = new Map<string, Map<string, string>>();
+
+  const recordKeysOf = (slice: string) => {
+    let keys = storedRecordKeys.get(slice);
+    if (!keys) storedRecordKeys.set(slice, (keys = new Set()));
+    return keys;
+  };
+  const cachedRecordKey = (spec: RecordEntrySlice, id: string) => {
+    let cache = keyCache.get(spec.slice);
+    if (!cache) keyCache.set(spec.slice, (cache = new Map()));
+    let key = cache.get(id);
+    if (key === undefined) cache.set(id, (key = recordKey(spec, id)));
+    return key;
+  };
+
+  function noteStoredKeys(): void {
+    for (const spec of savedSlices) {
+      if (spec.kind !== 'records') continue;
+      const keys = recordKeysOf(spec.slice);
+      for (const key of storedTexts.keys()) if (recordId(spec, key) !== null) keys.add(key);
+    }
+  }
+
+  interface Collected {
+    changes: StorageChanges;
+    values: Map<string, unknown>;
+    slices: Map<string, unknown>;
+  }
+
+  function collectChanges(state: Record<string, unknown>): Collected {
     const set: Record<string, string> = {};
     const remove: string[] = [];
     const values = new Map<string, unknown>();
+    const slices = new Map<string, unknown>();
     const put = (key: string, value: unknown) => {
       if (lockedKeys.has(key)) return;
       if (lastValues.get(key) === value && storedTexts.has(key)) return;
@@ -270,26 +306,43 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
     for (const spec of savedSlices) {
       if (spec.group && lockedGroups.has(spec.group)) continue;
       const value = state[spec.slice];
-      if (value === undefined) continue;
+      if (value === undefined || savedSliceValues.get(spec.slice) === value) continue;
+      slices.set(spec.slice, value);
       if (spec.kind === 'single') {
         put(spec.key, value);
       } else {
         const records = (value ?? {}) as Record<string, unknown>;
         const live = new Set<string>();
-        for (const [id, record] of Object.entries(records)) {
-          const key = recordKey(spec, id);
+        for (const id of Object.keys(records)) {
+          const key = cachedRecordKey(spec, id);
           live.add(key);
-          put(key, record);
+          put(key, records[id]);
         }
-        for (const key of storedTexts.keys()) {
-          if (recordId(spec, key) !== null && !live.has(key) && !lockedKeys.has(key)) remove.push(key);
+        for (const key of recordKeysOf(spec.slice)) {
+          if (!live.has(key) && !lockedKeys.has(key)) remove.push(key);
         }
       }
     }
     if (!storedTexts.has(META_KEY) && (Object.keys(set).length > 0 || remove.length > 0)) {
       set[META_KEY] = JSON.stringify({ v: SCHEMA_VERSION });
     }
-    return { changes: { set, remove }, values };
+    return { changes: { set, remove }, values, slices };
+  }
+
+  function noteCommitted({ changes, values, slices }: Collected): void {
+    for (const [key, text] of Object.entries(changes.set ?? {})) {
+      storedTexts.set(key, text);
+      const spec = specForKey(key);
+      if (spec?.kind === 'records') recordKeysOf(spec.slice).add(key);
+    }
+    for (const key of changes.remove ?? []) {
+      storedTexts.delete(key);
+      lastValues.delete(key);
+      const spec = specForKey(key);
+      if (spec?.kind === 'records') recordKeysOf(spec.slice).delete(key);
+    }
+    for (const [key, value] of values) lastValues.set(key, value);
+    for (const [slice, value] of slices) savedSliceValues.set(slice, value);
   }
 
   async function saveToken(token: string): Promise<void> {
@@ -314,22 +367,18 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
       do {
         again = false;
         const state = store.getState() as Record<string, unknown>;
-        const { changes, values } = collectChanges(state);
+        const collected = collectChanges(state);
+        const { changes } = collected;
         const token = (state.auth as { token?: unknown } | undefined)?.token;
         if (typeof token === 'string') await saveToken(token);
         const count = Object.keys(changes.set ?? {}).length + (changes.remove?.length ?? 0);
         if (count === 0) {
-          for (const [key, value] of values) lastValues.set(key, value);
+          noteCommitted(collected);
           continue;
         }
         try {
           await options.storage.commit(changes);
-          for (const [key, text] of Object.entries(changes.set ?? {})) storedTexts.set(key, text);
-          for (const key of changes.remove ?? []) {
-            storedTexts.delete(key);
-            lastValues.delete(key);
-          }
-          for (const [key, value] of values) lastValues.set(key, value);
+          noteCommitted(collected);
           if (status$.value.state === 'save-failed') setReady();
         } catch (error) {
           // Nothing is marked as saved, so the next change or flush tries again.
