@@ -241,3 +241,12 @@ describe('small rules', () => {
     expect(readQuantity(value)).toBe(expected);
   });
 });
+
+describe('records that are not whole', () => {
+  it.each([undefined, null, {}, { list_name: 5, list_customer: 'x', list_items: 'x' }])('are read as empty, never thrown on: %j', (value) => {
+    const broken = value as unknown as ProjectList;
+    expect(() => buildProjectEmail(decorateProject(broken), null, true, NOW)).not.toThrow();
+    expect(() => createProjectPrices(broken?.list_items, broken?.list_custom_items, null, NOW)).not.toThrow();
+    expect(decorateProject(broken)).toMatchObject({ date: null, email: null, address: '', oneLineAddress: '', itemCount: 0 });
+  });
+});

@@ -279,13 +279,13 @@ export function getDisplayDate(listDate: unknown): DisplayDate | null {
 }
 
 export function getDisplayEmail(project: Pick<ProjectList, 'list_customer'>): string | null {
-  const email = text(project.list_customer?.email);
+  const email = text(project?.list_customer?.email);
   return email === '' ? null : email.toLowerCase();
 }
 
 export function getDisplayAddress(project: Pick<ProjectList, 'list_customer' | 'list_address'>): string {
-  const site = text(project.list_address?.value);
-  return site !== '' ? site : text(project.list_customer?.address);
+  const site = text(project?.list_address?.value);
+  return site !== '' ? site : text(project?.list_customer?.address);
 }
 
 /**
@@ -302,11 +302,11 @@ export function getOneLineAddress(address: unknown): string {
 }
 
 export function getItemCount(project: Pick<ProjectList, 'list_items' | 'list_custom_items'>): number {
-  return list(project.list_items).length + list(project.list_custom_items).length;
+  return list(project?.list_items).length + list(project?.list_custom_items).length;
 }
 
 export function decorateProject(project: ProjectList): DecoratedProject {
-  const date = getDisplayDate(project.list_date);
+  const date = getDisplayDate(project?.list_date);
   const email = getDisplayEmail(project);
   const address = getDisplayAddress(project);
   const oneLineAddress = getOneLineAddress(address);
@@ -381,9 +381,9 @@ export function createProjectPrices(
 
 export function buildProjectEmailHeader(project: DecoratedProject): string {
   const rows: Array<[string, unknown]> = [
-    ['Project:', project.list_name],
-    ['Customer:', project.list_customer?.name],
-    ['Project date:', project.date?.long],
+    ['Project:', project?.list_name],
+    ['Customer:', project?.list_customer?.name],
+    ['Project date:', project?.date?.long],
   ];
   return rows
     .filter(([, value]) => typeof value === 'string' && value !== '')
@@ -421,7 +421,7 @@ export function buildKavroItemsEmailTable(lines: readonly ProjectLineWithProduct
 }
 
 export function buildCustomItemsEmailTable(project: Pick<ProjectList, 'list_custom_items'>): string {
-  const items = list<ProjectCustomLine>(project.list_custom_items).filter(isRecord) as ProjectCustomLine[];
+  const items = list<ProjectCustomLine>(project?.list_custom_items).filter(isRecord) as ProjectCustomLine[];
   if (items.length === 0) return '';
   const body = items.map((item) => `${String(item.item_qty)} x ${text(item.item_title)}, ${pounds(normalisePrice(readPrice(item.item_price)))}`);
   return ['Other items:', ...body].join('\n\n');
