@@ -13,6 +13,7 @@ import { createAppRoot } from './AppRoot';
 // Features put their screens into the shell's route registry as they are imported.
 import './core/settings/registerScreens';
 import { createSignInServices } from './more';
+import './projects/components/registrations';
 
 const log = createLogger('App:entry');
 

@@ -1,7 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import type { Action } from '../core/types';
 import { createEffectRuntime, defaultEffectErrorHandler, type EffectErrorHandler } from './runtime';
-import { rootReducer, type AppState } from './slices';
+import { groupChecks, rootReducer, type AppState } from './slices';
 import { createRootEpic, rootEffects, type AppNamedEffect } from './effects';
 import { getDependencies, type StartupMembers } from './dependencies';
 import type { EffectDependencies } from './dependencies.types';
@@ -44,7 +44,7 @@ export function configureStore(members: StartupMembers, options: ConfigureOption
   let persistence: PersistenceHandle | null = null;
   if (options.persist) {
     if (!options.persistence) throw new Error('persist needs its storage facilities');
-    persistence = startPersistence(store, options.persistence);
+    persistence = startPersistence(store, { checks: groupChecks, ...options.persistence });
   }
   return { store, deps, persistence };
 }

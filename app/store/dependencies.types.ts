@@ -7,6 +7,7 @@ import type { DeepLinkEvent } from '../platform/linking/types';
 import type { UuidGenerator } from '../platform/uuid/types';
 import type { GetGeoLocation } from '../core/geo';
 import type { CalendarService } from '../core/calendar';
+import type { ProjectFileSystem } from '../projects/effects/fileSystem';
 
 /**
  * The services every effect receives as its third argument. Effects reach the outside
@@ -32,6 +33,8 @@ export interface EffectDependencies extends HttpFunctions {
   /** The device position as a stream. */
   getGeoLocation: GetGeoLocation;
   Calendar: CalendarService;
+  /** The documents folder and its files; absent until the device's file facility exists. */
+  fs?: ProjectFileSystem;
   events: EventsBus;
   /** The injectable clock: milliseconds since the epoch. */
   now(): number;

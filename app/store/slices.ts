@@ -7,20 +7,37 @@ import { NavStateReducer } from '../tabs/reducers';
 import { bannerReducer } from '../overlays/bannerReducer';
 import { sharedModalReducer } from '../overlays/sharedModalReducer';
 import { settingsReducer } from '../core/settings';
+import {
+  editItemReducer, galleryReducer, pickerReducer, projectDetailReducer, projectIndexReducer, projectItemsReducer, projectReducer,
+} from '../projects/reducers';
+import { checkProjectSlices } from '../projects/reducers/validate';
+import type { GroupChecks } from './persistence/persistence';
 
 /**
- * The slice table, in state order. Every reducer sees every action. A feature adds its
- * row here when it lands; the order is the order of the fields of the state.
+ * The slice table, in state order (the numbers are the places of the full app's table;
+ * rows of features not built yet are absent). Every reducer sees every action. A feature
+ * adds its row at its place when it lands.
  */
 export const reducerTree = [
-  ['global', GlobalReducer],
-  ['navState', NavStateReducer],
-  ['banners', bannerReducer],
-  ['customer', customerReducer],
-  ['auth', authReducer],
-  ['settings', settingsReducer],
-  ['sharedModal', sharedModalReducer],
+  ['global', GlobalReducer], // 1
+  ['navState', NavStateReducer], // 2
+  ['banners', bannerReducer], // 8
+  ['projectIndex', projectIndexReducer], // 9
+  // The records before the snapshots: an add writes its snapshots once the lines are in.
+  ['projectLists', projectReducer], // 10
+  ['projectItems', projectItemsReducer], // 11
+  ['projectDetail', projectDetailReducer], // 12
+  ['customer', customerReducer], // 13
+  ['auth', authReducer], // 14
+  ['settings', settingsReducer], // 17
+  ['sharedModal', sharedModalReducer], // 28
+  ['picker', pickerReducer], // 34
+  ['gallery', galleryReducer], // 35
+  ['editItem', editItemReducer], // 36
 ] as const satisfies ReadonlyArray<readonly [string, (state: any, action: Action) => any]>;
+
+/** How each saved group is read back before it may be restored. */
+export const groupChecks: GroupChecks = { projects: checkProjectSlices };
 
 type Tree = typeof reducerTree;
 export type AppState = { [Row in Tree[number] as Row[0]]: ReturnType<Row[1]> };

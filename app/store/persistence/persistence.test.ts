@@ -165,22 +165,41 @@ describe('damaged or unreadable saved state', () => {
     expect(storage.entries.get('backup:slice:settings@1700000000000')).toBe('{"v":1,"data":{"vat":');
   });
 
-  it('restores no project at all when one project entry is damaged, and never writes over them', async () => {
-    const storage = new MemoryKeyValueStorage({
-      initial: {
-        'slice:projectIndex': encodeEntry(['a', 'b']),
-        'projectList:a': encodeEntry({ list_id: 'a', list_name: 'A' }),
-        'projectList:b': '{"v":1,"data":{"list_id":"b"',
-        'slice:settings': encodeEntry({ vat: false }),
-      },
-    });
-    const before = new Map(storage.entries);
+  const damagedGroup = {
+    'slice:projectIndex': encodeEntry(['a', 'b']),
+    'projectList:a': encodeEntry({ list_id: 'a', list_name: 'A' }),
+    'projectList:b': '{"v":1,"data":{"list_id":"b"',
+    'slice:settings': encodeEntry({ vat: false }),
+  };
+
+  it('restores no project at all when one project entry is damaged, and keeps the whole group in a backup before saving again', async () => {
+    const storage = new MemoryKeyValueStorage({ initial: damagedGroup });
     const app = boot(storage, new MemoryCredentialStorage());
     await app.handle.rehydrated;
     const state = app.store.getState();
     expect(state.projectIndex).toEqual([]);
     expect(state.projectLists).toEqual({});
     expect(state.settings).toEqual({ vat: false });
+    expect(app.handle.status$.value).toMatchObject({ state: 'ready', message: texts.projectsBackedUp });
+    const backup = JSON.parse(storage.entries.get('backup:projects@1700000000000')!);
+    expect(backup).toEqual({
+      'slice:projectIndex': damagedGroup['slice:projectIndex'],
+      'projectList:a': damagedGroup['projectList:a'],
+      'projectList:b': damagedGroup['projectList:b'],
+    });
+
+    app.dispatch('ADD', { id: 'c', name: 'C' });
+    await app.handle.flush();
+    expect(storage.entries.has('projectList:c')).toBe(true);
+    expect(storage.entries.has('backup:projects@1700000000000')).toBe(true);
+  });
+
+  it('never writes over a damaged project group whose backup could not be made', async () => {
+    const storage = new MemoryKeyValueStorage({ initial: damagedGroup });
+    storage.failWrites(1);
+    const before = new Map(storage.entries);
+    const app = boot(storage, new MemoryCredentialStorage());
+    await app.handle.rehydrated;
     expect(app.handle.status$.value).toMatchObject({ state: 'ready', message: texts.projectsUnreadable });
 
     app.dispatch('ADD', { id: 'c', name: 'C' });
@@ -189,6 +208,18 @@ describe('damaged or unreadable saved state', () => {
     for (const key of ['slice:projectIndex', 'projectList:a', 'projectList:b']) expect(storage.entries.get(key)).toBe(before.get(key));
     expect(storage.entries.has('projectList:c')).toBe(false);
     expect(JSON.parse(storage.entries.get('slice:settings')!).data).toEqual({ vat: true });
+  });
+
+  it('keeps aside a group of sound JSON that its feature refuses', async () => {
+    const storage = new MemoryKeyValueStorage({
+      initial: { 'slice:projectIndex': encodeEntry(['a', 'ghost']), 'projectList:a': encodeEntry({ list_id: 'a', list_name: 'A' }) },
+    });
+    const app = boot(storage, new MemoryCredentialStorage(), {
+      checks: { projects: (saved) => ((saved.projectIndex as string[]).every((id) => id in (saved.projectLists as object)) ? null : 'an orphan id') },
+    });
+    await app.handle.rehydrated;
+    expect(app.store.getState().projectIndex).toEqual([]);
+    expect(storage.entries.has('backup:projects@1700000000000')).toBe(true);
   });
 
   it.each([
@@ -202,14 +233,12 @@ describe('damaged or unreadable saved state', () => {
     expect(storage.entries.get('slice:projectIndex')).toBe(text);
   });
 
-  it('keeps project records found without their index on disk, untouched and unrestored', async () => {
+  it('does not restore project records found without their index, and backs them up', async () => {
     const storage = new MemoryKeyValueStorage({ initial: { 'projectList:a': encodeEntry({ list_id: 'a', list_name: 'A' }) } });
     const app = boot(storage, new MemoryCredentialStorage());
     await app.handle.rehydrated;
     expect(app.store.getState().projectLists).toEqual({});
-    app.dispatch('ADD', { id: 'z', name: 'Z' });
-    await app.handle.flush();
-    expect(storage.entries.has('projectList:z')).toBe(false);
+    expect(JSON.parse(storage.entries.get('backup:projects@1700000000000')!)).toHaveProperty('projectList:a');
   });
 
   it('rehydrates once with nothing and writes nothing when the storage cannot be read', async () => {

@@ -34,6 +34,8 @@ export interface PersistenceOptions {
   saveDelayMs?: number;
   /** How long to wait before trying a blocked open again. */
   blockedRetryMs?: number;
+  /** Each group's own reading of what was saved. */
+  checks?: GroupChecks;
   /** How long to wait before trying a failed save again. */
   retryMs?: number;
   now?: () => number;
@@ -51,6 +53,8 @@ export interface PersistenceHandle {
 export const texts = {
   blocked: 'Plinthar is open in another tab that is being updated. Close the other tab to carry on here.',
   unreadable: 'Your saved data could not be read on this device, so nothing will be saved until the app is restarted.',
+  projectsBackedUp:
+    'Some of your saved projects could not be read. They have been kept aside in a backup on this device and are not shown; new changes are saved as usual.',
   projectsUnreadable:
     'Some of your saved projects could not be read. They are kept as they are, and project changes will not be saved until this is put right.',
   readOnly: 'Plinthar is open in another tab. Changes made here will not be saved; use the other tab.',
@@ -67,7 +71,11 @@ interface Restored {
 }
 
 /** Turns the stored entries into the rehydration payload, noting what could not be read. */
-export function restoreEntries(entries: Map<string, string>): Restored {
+/** A feature's own reading of its saved group: null when sound, else what is wrong. */
+export type GroupCheck = (saved: Record<string, unknown>) => string | null;
+export type GroupChecks = Partial<Record<SaveGroup, GroupCheck>>;
+
+export function restoreEntries(entries: Map<string, string>, checks: GroupChecks = {}): Restored {
   const payload: Record<string, unknown> = {};
   const unreadable: string[] = [];
   const failedGroups = new Set<SaveGroup>();
@@ -127,6 +135,14 @@ export function restoreEntries(entries: Map<string, string>): Restored {
     const members = savedSlices.filter((s) => s.group === group);
     const hasSingle = members.some((s) => s.kind === 'single' && seen.has(s.slice));
     if (!hasSingle) {
+      failedGroups.add(group);
+      continue;
+    }
+    // Sound JSON can still hold records the feature cannot take (a quantity as text, an
+    // index that names a missing project): such a group is kept aside like a damaged one.
+    const problem = checks[group]?.(slices) ?? null;
+    if (problem) {
+      log.warn(`saved ${group} are not taken in: ${problem}`);
       failedGroups.add(group);
       continue;
     }
@@ -208,7 +224,7 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
       restored = { payload: {}, texts: new Map(), unreadable: [], failedGroups: new Set() };
       readyMessage = texts.unreadable;
     } else {
-      restored = restoreEntries(entries);
+      restored = restoreEntries(entries, options.checks);
     }
     for (const [key, text] of restored.texts) storedTexts.set(key, text);
     noteStoredKeys();
@@ -219,15 +235,29 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
     readOnly = !holdsLock;
     canWrite = entries !== null && holdsLock;
 
-    if (canWrite && restored.unreadable.length > 0) {
-      // A damaged entry is copied aside before anything may replace it.
+    // A damaged entry, or every entry of a group that could not be taken in, is copied
+    // aside before anything may replace it; until that copy has landed, none is written.
+    const groupKeys = new Map<SaveGroup, string[]>();
+    for (const group of restored.failedGroups) {
+      groupKeys.set(group, [...restored.texts.keys()].filter((key) => specForKey(key)?.group === group));
+    }
+    const singles = restored.unreadable.filter((key) => {
+      const group = specForKey(key)?.group;
+      return !group || !restored.failedGroups.has(group);
+    });
+    if (canWrite && (singles.length > 0 || groupKeys.size > 0)) {
       const stamp = now();
       const set: Record<string, string> = {};
-      for (const key of restored.unreadable) set[`${BACKUP_PREFIX}${key}@${stamp}`] = restored.texts.get(key) ?? '';
+      for (const key of singles) set[`${BACKUP_PREFIX}${key}@${stamp}`] = restored.texts.get(key) ?? '';
+      for (const [group, keys] of groupKeys) {
+        set[`${BACKUP_PREFIX}${group}@${stamp}`] = JSON.stringify(Object.fromEntries(keys.map((key) => [key, restored.texts.get(key) ?? ''])));
+      }
       try {
         await options.storage.commit({ set });
         for (const key of restored.unreadable) lockedKeys.delete(key);
-        log.warn('damaged entries were backed up', restored.unreadable.length);
+        for (const group of groupKeys.keys()) lockedGroups.delete(group);
+        if (groupKeys.has('projects')) readyMessage = texts.projectsBackedUp;
+        log.warn('damaged entries were backed up', Object.keys(set).length);
       } catch (error) {
         log.error('damaged entries could not be backed up; they stay untouched', error);
       }
