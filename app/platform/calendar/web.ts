@@ -4,6 +4,7 @@
 // refusal is asked again next time (as the phone's own question does), and a browser
 // without IndexedDB has no calendar to give access to at all.
 
+import { done, errorName, request } from '../storage/idb';
 import { createLogger } from '../../core/log';
 import type { Dialogs } from '../dialogs/types';
 import { createDatabaseConnection } from '../storage/web';
@@ -42,23 +43,8 @@ interface StoredEntry extends CalendarEntry {
   seq?: number;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
 
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new DOMException('aborted', 'AbortError'));
-  });
-}
 
-function errorName(error: unknown): string {
-  return error && typeof error === 'object' && 'name' in error ? String(error.name) : String(error);
-}
 
 export function createWebCalendar(options: WebCalendarOptions) {
   const factory = 'indexedDB' in options ? options.indexedDB : (globalThis as { indexedDB?: IDBFactory }).indexedDB;

@@ -3,6 +3,7 @@
 // reach script. Where WebCrypto or IndexedDB is missing the token stays in memory only;
 // it never falls back to plain storage.
 
+import { done, errorName, request } from '../storage/idb';
 import { createLogger } from '../../core/log';
 import { createDatabaseConnection } from '../storage/web';
 import { StorageError } from '../storage/types';
@@ -37,28 +38,13 @@ export interface WebCredentialOptions {
   crypto?: Crypto;
 }
 
-function errorName(error: unknown): string {
-  return error && typeof error === 'object' && 'name' in error ? String(error.name) : String(error);
-}
 
 function failure(kind: keyof typeof CREDENTIAL_MESSAGES, cause: unknown): StorageError {
   log.warn(`${kind}:`, errorName(cause));
   return new StorageError(kind, CREDENTIAL_MESSAGES[kind]);
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
 
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new DOMException('aborted', 'AbortError'));
-  });
-}
 
 /** The protected variant. Operations run one after another, so one page never makes two keys. */
 export function createProtectedCredentialStorage(factory: IDBFactory, crypto: Crypto): CredentialStorage {
