@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { iconFontsPlugin } from './scripts/iconFonts.js';
 import { precompressPlugin } from './scripts/precompress.js';
+import { appModuleSideEffects } from './scripts/sideEffects.js';
+import { textFontsPlugin } from './scripts/textFonts.js';
 
 // Build settings reach the app only through `define`, so nothing else of the
 // environment (and no secret that happens to be set) ends up in the bundle.
@@ -16,12 +18,19 @@ const settings = {
   MAPS_ORIGIN: process.env.MAPS_ORIGIN ?? 'https://www.google.com',
 };
 
+const appDir = fileURLToPath(new URL('./app', import.meta.url));
+
 const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'];
 
 export default defineConfig({
-  // In a build: the icon fonts cut to the glyphs the app names, and every text file written
-  // compressed beside itself for the stand-in shop to serve.
-  plugins: [react(), iconFontsPlugin({ appDir: fileURLToPath(new URL('./app', import.meta.url)) }), precompressPlugin()],
+  // In a build: the icon fonts cut to the glyphs the app names, the app font without its
+  // hinting, and every text file written compressed beside itself for the stand-in shop.
+  plugins: [
+    react(),
+    iconFontsPlugin({ appDir }),
+    textFontsPlugin({ cacheDir: fileURLToPath(new URL('./.cache/fonts', import.meta.url)) }),
+    precompressPlugin(),
+  ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
@@ -36,6 +45,12 @@ export default defineConfig({
     __PLINTHAR_TEST_HOOKS__: JSON.stringify(process.env.PLINTHAR_TEST_HOOKS === '1'),
   },
   build: {
+    rolldownOptions: {
+      // A module of the app whose exports no code uses is left out (scripts/sideEffects.ts
+      // names the ones kept for what they do), so an index that re-exports lazily loaded
+      // screens does not pull them into the first download.
+      treeshake: { moduleSideEffects: appModuleSideEffects(appDir) },
+    },
     outDir: 'dist',
     sourcemap: false,
     target: 'es2022',

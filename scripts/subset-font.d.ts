@@ -5,6 +5,7 @@ declare module 'subset-font' {
     preserveNameIds?: number[];
     keepFeatures?: string[];
     noLayoutClosure?: boolean;
+    keepAllGlyphs?: boolean;
     glyphNames?: boolean;
     noHinting?: boolean;
     dropTables?: string[];

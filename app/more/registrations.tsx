@@ -1,22 +1,25 @@
 // The More stack's screens and the sign-in body join the shell's registries when this
-// module is first imported. The Tools route and the tool routes keep the empty body until
+// module is first imported. Their code loads the first time each is drawn, so none of it
+// weighs on the first screen. The Tools route and the tool routes keep the empty body until
 // the tools bring theirs; Settings brings its own.
 
 import { registerSharedModalBody } from '../overlays';
-import { registerScreen, type ScreenProps } from '../tabs';
-import { AccountDashboardConnected } from './screens/AccountDashboard';
-import { MoreListConnected } from './screens/MoreList';
-import { SignInModalConnected } from './screens/SignInModal';
+import { lazyComponent, registerLazyScreen } from '../tabs';
 
 // The containers read the store, not the scene.
-function MoreScreen(_props: ScreenProps) {
-  return <MoreListConnected />;
-}
+registerLazyScreen('More', () => import('./screens/MoreList').then(({ MoreListConnected }) => ({
+  default: function MoreScreen() {
+    return <MoreListConnected />;
+  },
+})));
 
-function AccountScreen(_props: ScreenProps) {
-  return <AccountDashboardConnected />;
-}
+registerLazyScreen('Account', () => import('./screens/AccountDashboard').then(({ AccountDashboardConnected }) => ({
+  default: function AccountScreen() {
+    return <AccountDashboardConnected />;
+  },
+})));
 
-registerScreen('More', MoreScreen);
-registerScreen('Account', AccountScreen);
-registerSharedModalBody('SignInModalConnected', SignInModalConnected);
+registerSharedModalBody('SignInModalConnected', lazyComponent(
+  () => import('./screens/SignInModal').then(({ SignInModalConnected }) => ({ default: SignInModalConnected })),
+  { testID: 'sign-in-body' },
+));

@@ -6,6 +6,7 @@ import { BaseView } from '../kit/base/BaseView';
 import { TAB_KEYS, type TabKey } from './records';
 import { stackKnows } from './routeTable';
 import { routeOptions } from './routeOptions';
+import { lazyComponent, type ModuleLoader } from './lazyScreen';
 import type { RouteOptions, ScreenComponent, ScreenProps } from './navigation.types';
 
 /** The body of a route whose feature has not brought its screen yet. */
@@ -32,6 +33,16 @@ function tabOf(routeName: string): TabKey | undefined {
 export function registerScreen(routeName: string, component: ScreenComponent, options?: Partial<RouteOptions>): void {
   if (!tabOf(routeName)) throw new Error(`No stack declares the route "${routeName}"`);
   registry.set(routeName, { component, options });
+}
+
+/**
+ * Gives a declared route a screen whose code loads when the route is first drawn: every
+ * screen outside the Projects tab, so that the first screen needs the entry chunk alone.
+ * `load` is a dynamic import (`() => import('./screens/Basket')`) of a module whose default
+ * export is the screen; the header options are known at once.
+ */
+export function registerLazyScreen(routeName: string, load: ModuleLoader<ScreenProps>, options?: Partial<RouteOptions>): void {
+  registerScreen(routeName, lazyComponent(load, { testID: `screen-${routeName}` }), options);
 }
 
 export function screenFor(routeName: string): ScreenComponent {

@@ -101,7 +101,8 @@ describe('AccountDashboard', () => {
 describe('the notices of the registration pages reach only the sign-in form on screen', () => {
   const REGISTERED = 'Registration successful! Enter your username and password to log in';
 
-  function drawShell() {
+  // The More screens and the sign-in body load lazily: each step waits for its form.
+  async function drawShell() {
     const backHandler = new BackHandlerStack();
     const rendered = renderMore(
       <>
@@ -114,30 +115,32 @@ describe('the notices of the registration pages reach only the sign-in form on s
       rendered.store.dispatch(action);
     });
     dispatch(navigateToTab('More'));
-    fireEvent.click(screen.getByRole('button', { name: 'Account' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Account' }));
+    await screen.findByText('Sign into your account');
     const arrive = () => act(() => {
       rendered.linking.emitDeepLink('kavrohq://registrationsuccess');
     });
     return { ...rendered, dispatch, arrive };
   }
 
-  it('the Account screen in front shows the notice', () => {
-    const { arrive } = drawShell();
+  it('the Account screen in front shows the notice', async () => {
+    const { arrive } = await drawShell();
     arrive();
     expect(screen.getAllByText(REGISTERED)).toHaveLength(1);
   });
 
-  it('the Account screen kept in a tab behind another shows nothing', () => {
-    const { dispatch, arrive, linking } = drawShell();
+  it('the Account screen kept in a tab behind another shows nothing', async () => {
+    const { dispatch, arrive, linking } = await drawShell();
     dispatch(navigateToTab('Projects'));
     expect(linking.listenerCount).toBe(0);
     arrive();
     expect(screen.queryByText(REGISTERED)).toBeNull();
   });
 
-  it('with the sign-in body open over the Account screen, one notice shows, in the body\'s form', () => {
-    const { dispatch, arrive, linking } = drawShell();
+  it('with the sign-in body open over the Account screen, one notice shows, in the body\'s form', async () => {
+    const { dispatch, arrive, linking } = await drawShell();
     dispatch(showSignInModal([]));
+    await screen.findByTestId('sign-in-modal');
     expect(linking.listenerCount).toBe(1);
     arrive();
     expect(screen.getAllByText(REGISTERED)).toHaveLength(1);

@@ -50,23 +50,24 @@ describe('the More stack in the tab shell', () => {
     return { store, pane };
   }
 
-  it('opens on the menu; tapping Settings opens the screen titled "Settings"', () => {
+  // The More screens load lazily: the menu's rows appear once its chunk has arrived.
+  it('opens on the menu; tapping Settings opens the screen titled "Settings"', async () => {
     const { pane } = openMoreTab();
     expect(pane.getAllByTestId('header-title').at(-1)?.textContent).toBe('More');
-    fireEvent.click(pane.getByRole('button', { name: 'Settings' }));
+    fireEvent.click(await pane.findByRole('button', { name: 'Settings' }));
     expect(pane.getAllByTestId('header-title').at(-1)?.textContent).toBe('Settings');
   });
 
-  it('tapping Account shows the sign-in form to a customer who is not signed in', () => {
+  it('tapping Account shows the sign-in form to a customer who is not signed in', async () => {
     const { pane } = openMoreTab();
-    fireEvent.click(pane.getByRole('button', { name: 'Account' }));
+    fireEvent.click(await pane.findByRole('button', { name: 'Account' }));
     expect(pane.getAllByTestId('header-title').at(-1)?.textContent).toBe('Account');
-    expect(pane.getByText('Sign into your account')).toBeTruthy();
+    expect(await pane.findByText('Sign into your account')).toBeTruthy();
   });
 
-  it('tapping Tools leads to the tools route, which stays empty until the tools exist', () => {
+  it('tapping Tools leads to the tools route, which stays empty until the tools exist', async () => {
     const { store, pane } = openMoreTab();
-    fireEvent.click(pane.getByRole('button', { name: 'Tools' }));
+    fireEvent.click(await pane.findByRole('button', { name: 'Tools' }));
     const more = store.getState().navState.routes.find((stack) => stack.key === 'More');
     expect(more?.routes.map((scene) => scene.routeName)).toEqual(['More', 'Tools']);
     expect(pane.getByTestId('empty-screen-Tools')).toBeTruthy();

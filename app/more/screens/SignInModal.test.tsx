@@ -18,20 +18,22 @@ function drawHost() {
   return { ...rendered, dispatch };
 }
 
+// The body loads lazily: each case waits for it before looking at the form.
 describe('SignInModal in the shared modal host', () => {
-  it('opens full screen under "Sign In" with the form titled for a blocked action', () => {
+  it('opens full screen under "Sign In" with the form titled for a blocked action', async () => {
     const { dispatch } = drawHost();
     dispatch(showSignInModal([hideSharedModal()]));
     const dialog = screen.getByRole('dialog', { name: 'Sign In' });
     expect(dialog).toBeTruthy();
-    expect(screen.getByTestId('sign-in-modal')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-modal')).toBeTruthy();
     expect(screen.getByRole('heading', { name: BLOCKED })).toBeTruthy();
     expect(screen.getByLabelText('Email Address')).toBeTruthy();
   });
 
-  it('covers the body with the spinner while the sign-in runs', () => {
+  it('covers the body with the spinner while the sign-in runs', async () => {
     const { dispatch, store } = drawHost();
     dispatch(showSignInModal([]));
+    await screen.findByTestId('sign-in-modal');
     expect(screen.queryByTestId('overlay-fill-spinner')).toBeNull();
     fireEvent.change(screen.getByLabelText('Email Address'), { target: { value: 'dave.mason@example.com' } });
     fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'made-up-secret' } });

@@ -106,7 +106,16 @@ describe('the Settings route', () => {
   it('draws this screen once its registration module is imported', async () => {
     const { screenFor, optionsFor } = await import('../../../tabs');
     await import('../registerScreens');
-    expect(screenFor('Settings')).toBe(SettingsConnected);
+    // The screen's code loads lazily; the route draws it once it has arrived.
+    expect(screenFor('Settings')).not.toBe(SettingsConnected);
+    const Screen = screenFor('Settings');
+    const store = createStore(combineSlices<{ settings: SettingsState }>([['settings', settingsReducer]]), { settings: initialState } as never);
+    render(
+      <Provider store={store}>
+        <Screen navigation={{} as never} />
+      </Provider>,
+    );
+    expect(await screen.findByRole('textbox', { name: 'Company Name' })).toBeTruthy();
     expect(optionsFor('Settings')?.title).toBe('Settings');
   });
 });

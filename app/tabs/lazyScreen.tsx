@@ -1,0 +1,85 @@
+// Screens whose code arrives in a chunk of its own, fetched the first time the screen is
+// drawn: the first screen needs only the entry chunk. While the chunk loads, the screen shows
+// the shell's loading look; a chunk that cannot be fetched (the phone went offline) leaves a
+// message with a way to try again instead of taking the whole app down.
+import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KavroText } from '../kit/base/KavroText';
+import { KavroButton } from '../kit/buttons/KavroButton';
+import { colors } from '../kit/styles';
+import { OverlayFillSpinner } from '../kit/widgets/OverlayFillSpinner';
+import { createLogger } from '../core/log';
+
+const log = createLogger('Tabs:lazy');
+
+export const LAZY_FAILURE_TEXT = 'Sorry, this screen could not be loaded. Please check your connection and try again.';
+
+/** What a dynamic import of a module with a default export answers. */
+export type ModuleLoader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+interface BoundaryProps {
+  onRetry: () => void;
+  testID?: string;
+  children: ReactNode;
+}
+
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.warn('a screen could not be loaded', error instanceof Error ? error.message : String(error));
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed} role="alert" testID={this.props.testID ? `${this.props.testID}-failed` : 'lazy-failed'}>
+        <KavroText style={styles.text}>{LAZY_FAILURE_TEXT}</KavroText>
+        <KavroButton title="Try again" color={colors.lightBlue} onPress={this.props.onRetry} testID="lazy-retry" />
+      </View>
+    );
+  }
+}
+
+/**
+ * A component drawn by the default export of a module loaded on first use. Loads once: later
+ * drawings reuse the module; after a failed load, "Try again" asks for the chunk anew.
+ */
+export function lazyComponent<P extends object>(load: ModuleLoader<P>, options: { testID?: string } = {}): ComponentType<P> {
+  let loaded: Promise<{ default: ComponentType<P> }> | null = null;
+  const once = () => {
+    loaded ??= load().catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    });
+    return loaded;
+  };
+  let Lazy = lazy(once);
+
+  function LazyComponent(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      Lazy = lazy(once);
+      setAttempt((n) => n + 1);
+    }, []);
+    const Current = Lazy;
+    return (
+      <LoadBoundary key={attempt} onRetry={retry} testID={options.testID}>
+        <Suspense fallback={<OverlayFillSpinner />}>
+          <Current {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  LazyComponent.displayName = `Lazy(${options.testID ?? 'screen'})`;
+  return LazyComponent;
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  text: { textAlign: 'center', marginBottom: 16, color: colors.black },
+});

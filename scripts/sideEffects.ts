@@ -1,0 +1,51 @@
+// Which of the app's modules do something when imported, beyond defining what they export.
+// The bundler may leave out any other module whose exports no code uses: a feature index
+// that re-exports its screens then no longer drags them into the entry chunk, and those
+// screens load in their own chunks when first drawn. A module imported only for what it
+// does (`import './registrations'`) must be named here; the check beside the tab shell
+// fails on a bare import of any module this rule would let the bundler drop.
+import path from 'node:path';
+
+/** Registration modules, the entry, and the module that declares the app font. */
+const WITH_SIDE_EFFECTS = [
+  /[\\/]app[\\/]index\.ts$/,
+  /[\\/]registrations\.tsx?$/,
+  /[\\/]register[A-Z][A-Za-z]*\.tsx?$/,
+  /[\\/]app[\\/]kit[\\/]fonts\.ts$/,
+];
+
+/**
+ * For the bundler's `moduleSideEffects`: false for the app's own modules but the ones above,
+ * undefined (the package's own say) for everything else, styles included.
+ */
+export function appModuleSideEffects(appDir: string): (id: string) => boolean | undefined {
+  const root = path.resolve(appDir) + path.sep;
+  return (id: string) => {
+    const file = id.split('?')[0];
+    if (!file.startsWith(root) || !/\.(ts|tsx)$/.test(file)) return undefined;
+    return WITH_SIDE_EFFECTS.some((rule) => rule.test(file));
+  };
+}
+
+const BARE_IMPORT = /^\s*import\s+(['"])(\.{1,2}\/[^'"]+)\1/gm;
+
+/**
+ * The bare imports (`import './x'`) among the sources whose target the rule above lets the
+ * bundler drop: each would silently do nothing in a build. Targets resolve as the bundler's
+ * extensions do; a target that resolves to nothing is reported too.
+ */
+export function droppedBareImports(sources: ReadonlyArray<{ file: string; text: string }>, appDir: string, exists: (file: string) => boolean): string[] {
+  const rule = appModuleSideEffects(appDir);
+  const problems: string[] = [];
+  for (const { file, text } of sources) {
+    for (const match of text.matchAll(BARE_IMPORT)) {
+      const base = path.resolve(path.dirname(file), match[2]);
+      if (/\.(css|json)$/.test(base)) continue;
+      const target = [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')].find((f) => /\.(ts|tsx)$/.test(f) && exists(f));
+      const where = `${path.relative(appDir, file)}: import '${match[2]}'`;
+      if (!target) problems.push(`${where} names no module`);
+      else if (rule(target) === false) problems.push(`${where} would be dropped from a build: name the module in scripts/sideEffects.ts or call it registrations`);
+    }
+  }
+  return problems;
+}
