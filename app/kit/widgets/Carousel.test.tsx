@@ -173,7 +173,8 @@ describe('Carousel', () => {
     const dots = [0, 1, 2].map((i) => screen.getByTestId(`carousel-bullet-${i}`));
     expect(dots.map((d) => d.getAttribute('role'))).toEqual(['button', 'button', 'button']);
     expect(dots.map((d) => d.getAttribute('aria-label'))).toEqual(['Page 1 of 3', 'Page 2 of 3', 'Page 3 of 3']);
-    expect(dots[0].getAttribute('aria-selected')).toBe('true');
+    expect(dots.map((d) => d.getAttribute('aria-current'))).toEqual(['true', null, null]);
+    expect(dots.some((d) => d.hasAttribute('aria-selected'))).toBe(false);
 
     const fill = (i: number) => getComputedStyle(dots[i].firstElementChild as Element).backgroundColor;
     expect(fill(0)).toBe('rgb(255, 255, 255)');
@@ -183,7 +184,8 @@ describe('Carousel', () => {
     expect(c.scroll).toHaveBeenCalledWith({ left: 600, top: 0, behavior: 'smooth' });
     c.scrollBy(600);
     c.rest();
-    expect(screen.getByTestId('carousel-bullet-2').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('carousel-bullet-2').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('carousel-bullet-0').getAttribute('aria-current')).toBeNull();
     expect(fill(2)).toBe('rgb(255, 255, 255)');
   });
 });

@@ -214,7 +214,8 @@ export function Carousel({
                 onPress={() => goToPage(i)}
                 role="button"
                 aria-label={`Page ${i + 1} of ${pages.length}`}
-                aria-selected={chosen}
+                // A button cannot be "selected" in ARIA; the page shown is the current one.
+                aria-current={chosen ? true : undefined}
                 testID={`carousel-bullet-${i}`}
               >
                 <View style={chosen ? [styles.bullet, styles.chosenBullet, chosenBulletStyle] : [styles.bullet, bulletStyle]} />
