@@ -11,9 +11,7 @@ import type { NetworkReading } from './platform/network/types';
 import type { AppStateFacility } from './platform/appState/types';
 import type { PersistenceStatus } from './store/persistence/persistence';
 import type { DateDialog } from './platform/dateDialog/types';
-// From its own module, not the More index: what the index names is bundled into the entry
-// chunk, and the More screens load lazily.
-import { noSignInServices, SignInServicesContext, type SignInServices } from './more/signIn/SignInServicesContext';
+import { noSignInServices, SignInServicesContext, type SignInServices } from './more';
 import { DateDialogContext } from './kit/forms';
 
 export interface AppRootDeps {

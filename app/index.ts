@@ -10,12 +10,9 @@ import { configureStore } from './store/configureStore';
 import { createDefaultDependencies } from './store/defaults';
 import { createWebFacilities } from './platform';
 import { createAppRoot } from './AppRoot';
-// Features put their screens into the shell's route registry as they are imported. The
-// More registrations and sign-in services come from their own modules, not the More index:
-// a module the index names would be bundled into the entry chunk, lazily loaded or not.
+// Features put their screens into the shell's route registry as they are imported.
 import './core/settings/registerScreens';
-import './more/registrations';
-import { createSignInServices } from './more/signIn/SignInServicesContext';
+import { createSignInServices } from './more';
 import './projects/components/registrations';
 
 const log = createLogger('App:entry');

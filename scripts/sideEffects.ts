@@ -1,9 +1,12 @@
 // Which of the app's modules do something when imported, beyond defining what they export.
-// The bundler may leave out any other module whose exports no code uses: a feature index
-// that re-exports its screens then no longer drags them into the entry chunk, and those
-// screens load in their own chunks when first drawn. A module imported only for what it
-// does (`import './registrations'`) must be named here; the check beside the tab shell
-// fails on a bare import of any module this rule would let the bundler drop.
+// The bundler may leave out any other module whose exports no code uses: an index that
+// re-exports kit widgets then no longer drags every widget (and the form layer behind
+// one of them) into the entry chunk. A module imported only for what it does
+// (`import './registrations'`) must be named here; the check beside the tab shell fails
+// on a bare import of any module this rule would let the bundler drop. A module that
+// itself imports something bare keeps what it does too: a feature index that registers
+// the feature's screens by importing its registrations.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** Registration modules, the entry, and the module that declares the app font. */
@@ -18,13 +21,23 @@ const WITH_SIDE_EFFECTS = [
  * For the bundler's `moduleSideEffects`: false for the app's own modules but the ones above,
  * undefined (the package's own say) for everything else, styles included.
  */
-export function appModuleSideEffects(appDir: string): (id: string) => boolean | undefined {
+export function appModuleSideEffects(appDir: string, read: (file: string) => string = (file) => readFileSync(file, 'utf8')): (id: string) => boolean | undefined {
   const root = path.resolve(appDir) + path.sep;
+  const known = new Map<string, boolean>();
   return (id: string) => {
     const file = id.split('?')[0];
     if (!file.startsWith(root) || !/\.(ts|tsx)$/.test(file)) return undefined;
-    return WITH_SIDE_EFFECTS.some((rule) => rule.test(file));
+    let kept = known.get(file);
+    if (kept === undefined) {
+      kept = WITH_SIDE_EFFECTS.some((rule) => rule.test(file)) || hasBareImport(read(file));
+      known.set(file, kept);
+    }
+    return kept;
   };
+}
+
+function hasBareImport(text: string): boolean {
+  return /^\s*import\s+['"]/m.test(text);
 }
 
 const BARE_IMPORT = /^\s*import\s+(['"])(\.{1,2}\/[^'"]+)\1/gm;
@@ -35,7 +48,8 @@ const BARE_IMPORT = /^\s*import\s+(['"])(\.{1,2}\/[^'"]+)\1/gm;
  * extensions do; a target that resolves to nothing is reported too.
  */
 export function droppedBareImports(sources: ReadonlyArray<{ file: string; text: string }>, appDir: string, exists: (file: string) => boolean): string[] {
-  const rule = appModuleSideEffects(appDir);
+  const texts = new Map(sources.map((s) => [s.file, s.text]));
+  const rule = appModuleSideEffects(appDir, (file) => texts.get(file) ?? readFileSync(file, 'utf8'));
   const problems: string[] = [];
   for (const { file, text } of sources) {
     for (const match of text.matchAll(BARE_IMPORT)) {

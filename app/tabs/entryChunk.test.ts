@@ -25,11 +25,21 @@ describe('modules kept for what they do', () => {
     expect(droppedBareImports([{ file: path.join(appDir, 'more', 'index.ts'), text: `${line}\nexport const x = 1;\n` }], appDir, existsSync)).toEqual(expected);
   });
 
+  it.each([
+    ['kit/fonts.ts', "import '@fontsource/pt-sans/latin-400.css';", true],
+    ['more/registrations.tsx', "registerLazyScreen('More', load);", true],
+    ['core/settings/registerScreens.ts', "registerLazyScreen('Settings', load);", true],
+    ['more/index.ts', "import './registrations';\nexport { MoreList } from './screens/MoreList';", true],
+    ['kit/widgets/index.ts', "export { Carousel } from './Carousel';", false],
+    ['more/screens/MoreList.tsx', "import { FlatList } from 'react-native';\nexport function MoreList() {}", false],
+  ])('%s is kept for what it does: %s', (file, text, kept) => {
+    expect(appModuleSideEffects(appDir, () => text)(path.join(appDir, file))).toBe(kept);
+  });
+
   it('leaves packages and styles to their own say', () => {
     const rule = appModuleSideEffects(appDir);
     expect(rule(path.join(root, 'node_modules', 'react-native-web', 'dist', 'index.js'))).toBeUndefined();
-    expect(rule(path.join(appDir, 'kit', 'fonts.ts'))).toBe(true);
-    expect(rule(path.join(appDir, 'kit', 'index.ts'))).toBe(false);
+    expect(rule(path.join(root, 'node_modules', '@fontsource', 'pt-sans', 'latin-400.css'))).toBeUndefined();
   });
 });
 
@@ -39,12 +49,20 @@ describe('the built app', () => {
     const chunks = result.output.filter((f): f is Rolldown.OutputChunk => f.type === 'chunk');
     const entry = chunks.find((c) => c.isEntry)!;
     const inEntry = (part: string) => entry.moduleIds.some((id) => id.includes(part));
-    // Nothing else is fetched before the first screen draws.
-    expect(entry.imports).toEqual([]);
+    // Nothing else is fetched before the first screen draws but the bundler's own helpers,
+    // which the page asks for beside the entry.
+    const page = result.output.find((f) => f.fileName === 'index.html') as Rolldown.OutputAsset;
+    for (const helper of entry.imports) {
+      expect(helper).toMatch(/^assets\/rolldown-runtime-[A-Za-z0-9_-]{8}\.js$/);
+      expect(String(page.source)).toContain(`<link rel="modulepreload" crossorigin href="/${helper}">`);
+    }
     for (const lazy of ['app/more/screens/MoreList', 'app/more/screens/AccountDashboard', 'app/more/components/SignInForm', 'app/core/settings/screens/Settings', 'app/kit/forms/Form']) {
       expect(inEntry(lazy), lazy).toBe(false);
       expect(chunks.some((c) => !c.isEntry && c.moduleIds.some((id) => id.includes(lazy))), lazy).toBe(true);
     }
+    // Whatever screens the other tabs gain later, none of them may ride in the entry chunk.
+    const eagerScreens = entry.moduleIds.filter((id) => /[\\/]app[\\/](?!projects[\\/]).*[\\/]screens[\\/]/.test(id));
+    expect(eagerScreens).toEqual([]);
     // The shell, the overlays of a first start and the Projects tab are there at once.
     for (const eager of ['app/tabs/components/TabsRoot', 'app/overlays/components/Intro', 'app/overlays/components/SharedModal', 'app/more/registrations']) {
       expect(inEntry(eager), eager).toBe(true);
