@@ -171,6 +171,7 @@ describe('compressed and cached static files over HTTP', () => {
   it('leaves formats that are compressed already as they are', async () => {
     const res = await fetchBytes(shop.port, '/assets/logo-Qw12Er34.png', { 'Accept-Encoding': 'br, gzip' });
     expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers.vary).toBe('Origin');
     expect(res.headers['content-type']).toBe('image/png');
     expect(res.body.length).toBe(3000);
   });

@@ -223,10 +223,8 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string,
   const variant = await loadVariant(file, stat, encoding);
   // The page names the hashed bundles; it must be fetched anew so a new build is picked up.
   const cacheControl = isHashedAsset(relative) ? IMMUTABLE : 'no-cache';
-  const vary = compressible ? mergeVary(headers, 'Accept-Encoding') : undefined;
   const common: Record<string, string> = {
-    ...withoutVary(headers),
-    ...(vary ? { Vary: vary } : {}),
+    ...(compressible ? { ...withoutVary(headers), Vary: mergeVary(headers, 'Accept-Encoding') } : headers),
     'Cache-Control': cacheControl,
     ETag: variant.etag,
   };
