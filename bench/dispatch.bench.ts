@@ -3,10 +3,26 @@
 import { performance } from 'node:perf_hooks';
 import { filter, ignoreElements } from 'rxjs';
 import { legacy_createStore as createStore } from 'redux';
-import { configureStore } from '../app/store/configureStore';
-import { rootEffects, type AppNamedEffect } from '../app/store/effects';
-import { rootReducer } from '../app/store/slices';
-import { setLogSink } from '../app/core/log';
+import type { AppNamedEffect } from '../app/store/effects';
+import { withViteModule } from './viteLoad';
+
+// The app's modules are loaded only inside the measurement, through Vite.
+type StoreModules = {
+  configureStore: typeof import('../app/store/configureStore').configureStore;
+  rootEffects: typeof import('../app/store/effects').rootEffects;
+  rootReducer: typeof import('../app/store/slices').rootReducer;
+  setLogSink: typeof import('../app/core/log').setLogSink;
+};
+
+async function loadStore(): Promise<StoreModules> {
+  const [{ configureStore }, { rootEffects }, { rootReducer }, { setLogSink }] = await Promise.all([
+    import('../app/store/configureStore'),
+    import('../app/store/effects'),
+    import('../app/store/slices'),
+    import('../app/core/log'),
+  ]);
+  return { configureStore, rootEffects, rootReducer, setLogSink };
+}
 
 // Every effect of the full app, in list order. Those not built yet are stood in for by an
 // effect that filters on one action type, which is what every real one does first.
@@ -30,7 +46,7 @@ const FULL_LIST = [
   'checkoutEffect', 'checkoutCompleteEffect', 'openPickerEffect', 'editKavroItemQuantity', 'appActiveEffect',
 ] as const;
 
-function fullEffectList(): AppNamedEffect[] {
+function fullEffectList(rootEffects: readonly AppNamedEffect[]): AppNamedEffect[] {
   const built = new Map(rootEffects.map((e) => [e.name, e]));
   return FULL_LIST.map((name, i) =>
     built.get(name) ?? {
@@ -65,9 +81,11 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-export async function runDispatchBench(count = 20_000, rounds = 9) {
+/** Measured where the app's modules resolve as in the app (see runDispatchBench). */
+export async function measureDispatch(count = 20_000, rounds = 9) {
+  const { configureStore, rootEffects, rootReducer, setLogSink } = await loadStore();
   setLogSink(() => {}, { debug: false });
-  const effects = fullEffectList();
+  const effects = fullEffectList(rootEffects);
   const { store } = configureStore({}, { persist: false, effects });
   const bare = createStore(rootReducer);
   // Warm both paths before measuring.
@@ -86,4 +104,11 @@ export async function runDispatchBench(count = 20_000, rounds = 9) {
     { name: 'dispatch through a bare store, no effects', value: bareNs, unit: 'ns/action' },
     { name: 'ratio full / bare', value: fullNs / bareNs, unit: 'x' },
   ];
+}
+
+export async function runDispatchBench() {
+  return withViteModule<{ measureDispatch(): ReturnType<typeof measureDispatch> }, Awaited<ReturnType<typeof measureDispatch>>>(
+    import.meta.url,
+    (mod) => mod.measureDispatch(),
+  );
 }
