@@ -7,7 +7,8 @@
 // only the app's own build config resolves. So this file loads itself a second time
 // through Vite, in a jsdom page, and measures there.
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
+import { withViteModule } from './viteLoad';
 
 interface Row { name: string; value: number; unit: string }
 
@@ -130,25 +131,7 @@ export async function measureNavigation(): Promise<Row[]> {
 
 /** Loads this file through Vite (the app's aliases, assets and styles) and measures there. */
 export async function runNavigationBench(): Promise<Row[]> {
-  // React's production build, as the app ships (React picks its build when first loaded).
-  process.env.NODE_ENV = 'production';
-  const { createServer } = await import('vite');
-  const server = await createServer({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    // react-native-web must go through the alias and the transform, as in the app.
-    ssr: { noExternal: ['react-native-web'] },
-    define: { __DEV__: 'false', __PLINTHAR_TEST_HOOKS__: 'false' },
-  });
-  try {
-    const self = (await server.ssrLoadModule(fileURLToPath(import.meta.url))) as { measureNavigation(): Promise<Row[]> };
-    return await self.measureNavigation();
-  } finally {
-    await server.close();
-  }
+  return withViteModule<{ measureNavigation(): Promise<Row[]> }, Row[]>(import.meta.url, (self) => self.measureNavigation());
 }
 
 // Run on its own: `npx tsx bench/navigation.bench.ts`. Not when Vite loads it to measure.

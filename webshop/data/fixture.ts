@@ -284,7 +284,7 @@ export const ATTRIBUTES: AttributeMetadata[] = [
     ],
   },
   {
-    // The other input kind: filterable, but left out of the specification table.
+    // The other input kind: filterable, but left out of the product page's table of facts.
     attribute_id: 82,
     attribute_code: 'suitable_for',
     default_frontend_label: 'Suitable For',
@@ -607,7 +607,7 @@ export const HAND_PRODUCTS: ProductSeed[] = [
     name: 'Spirit Level 1200mm',
     pricePence: 2499,
     categoryIds: [41],
-    // A select value that no option names: left out of the specification table.
+    // A select value that no option names: left out of the product page's table of facts.
     attributes: [attr('brand', '299'), attr('colour', '101')],
   }),
   hand({
