@@ -2,31 +2,17 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { PrimaryButton } from '../buttons/PrimaryButton';
-import { Icon } from '../icons/Icon';
-import { colors, sharedModal } from '../styles';
+import { sharedModal } from '../styles';
 import { QuantityRocker } from './QuantityRocker';
 import { startingQuantity } from './rules';
 import { useKeyboardInset } from './useKeyboardInset';
-
-// The shared modal's hide request. Its creator and the close bar belong to the modal host,
-// which has not landed yet; both here are to give way to the host's own when it does.
-const hideSharedModal = () => ({ type: 'SharedModal/HIDE_SHARED_MODAL' as const });
+import { hideSharedModal } from '../../overlays/actions';
+import { SharedModalDismiss } from '../../overlays/components/SharedModalDismiss';
 
 export interface UpdaterProps {
   initialQty?: number | string | null;
   buttonText: string;
   onPress: (quantity: number) => void;
-}
-
-/** The close bar across the top of a small shared-modal panel. */
-function DismissBar({ onDismiss }: { onDismiss: () => void }) {
-  return (
-    <View style={[sharedModal.dismiss, styles.dismissBar]}>
-      <Pressable role="button" aria-label="Close" onPress={onDismiss} style={styles.dismissTouch}>
-        <Icon name="close" size={26} color={colors.blue} />
-      </Pressable>
-    </View>
-  );
 }
 
 /**
@@ -45,7 +31,7 @@ export function Updater({ initialQty, buttonText, onPress }: UpdaterProps) {
     <View style={sharedModal.overlay}>
       <Pressable role="button" aria-label="Close" onPress={hide} style={StyleSheet.absoluteFill} />
       <View style={[sharedModal.contentContainer, { bottom: keyboardInset }]}>
-        <DismissBar onDismiss={hide} />
+        <SharedModalDismiss />
         <View style={styles.row}>
           <QuantityRocker
             defaultValue={initialQty}
@@ -66,15 +52,6 @@ export function Updater({ initialQty, buttonText, onPress }: UpdaterProps) {
 }
 
 const styles = StyleSheet.create({
-  dismissBar: {
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  dismissTouch: { height: '100%', paddingHorizontal: 10, justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: 20 },
   buttonTouch: { marginLeft: 10 },
   buttonBody: { paddingHorizontal: 14 },

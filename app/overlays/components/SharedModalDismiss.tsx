@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Icon } from '../../kit';
+// Direct paths, not the kit index: the kit's quantity panel draws this bar too.
+import { Icon } from '../../kit/icons/Icon';
 import { colors, sharedModal } from '../../kit/styles';
 import { hideSharedModal } from '../actions';
 
