@@ -160,5 +160,3 @@ export function createHttp(fetchFn?: FetchFn): HttpFunctions {
 
   return { getJSON, postJSON, formPostM1, ajaxAuthService };
 }
-
-export const { getJSON, postJSON, formPostM1, ajaxAuthService } = createHttp();
