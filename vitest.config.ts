@@ -5,22 +5,25 @@ process.env.TZ = 'Europe/London';
 
 // The app's own build config (aliases, extensions, plugins), with fixed settings so that
 // tests never depend on the environment they run in.
-export default mergeConfig(viteConfig, defineConfig({
-  define: {
-    __DEV__: 'true',
-    __PLINTHAR_TEST_HOOKS__: 'false',
-    __PLINTHAR_SETTINGS__: JSON.stringify({
-      API_URL: 'https://shop.test',
-      GOOGLE_MAPS_API_KEY: 'test-key',
-      GEOCODER_ORIGIN: 'https://geo.test',
-      MAPS_ORIGIN: 'https://maps.test',
-    }),
-  },
-  test: {
-    include: ['app/**/*.test.{ts,tsx}', 'webshop/**/*.test.ts', 'bench/**/*.test.ts'],
-    environment: 'node',
-    setupFiles: ['./app/testSetup.ts'],
-    server: { deps: { inline: ['react-native-web'] } },
-    reporters: ['default', ['json', { outputFile: '.cache/vitest-unit.json' }]],
-  },
-}));
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    define: {
+      __DEV__: 'true',
+      __PLINTHAR_TEST_HOOKS__: 'false',
+      __PLINTHAR_SETTINGS__: JSON.stringify({
+        API_URL: 'https://shop.test',
+        GOOGLE_MAPS_API_KEY: 'test-key',
+        GEOCODER_ORIGIN: 'https://geo.test',
+        MAPS_ORIGIN: 'https://maps.test',
+      }),
+    },
+    test: {
+      include: ['app/**/*.test.{ts,tsx}', 'webshop/**/*.test.ts', 'bench/**/*.test.ts'],
+      environment: 'node',
+      setupFiles: ['./app/testSetup.ts'],
+      server: { deps: { inline: ['react-native-web'] } },
+      reporters: ['default', ['json', { outputFile: '.cache/vitest-unit.json' }]],
+    },
+  }),
+);

@@ -54,9 +54,12 @@ export function App(props: AppProps) {
     return () => sub.unsubscribe();
   }, [persistenceStatus$]);
 
-  const notice = status && (status.state === 'blocked' || status.state === 'save-failed' || (status.state === 'ready' && status.message))
-    ? ('message' in status ? status.message : undefined)
-    : undefined;
+  const notice =
+    status && (status.state === 'blocked' || status.state === 'save-failed' || (status.state === 'ready' && status.message))
+      ? 'message' in status
+        ? status.message
+        : undefined
+      : undefined;
 
   return (
     <EventsContext.Provider value={events}>
@@ -83,7 +86,8 @@ const styles = StyleSheet.create({
   noticeText: { color: '#3b2f00', fontSize: 14 },
 });
 
-export const AppConnected = connect(
-  (state: AppState) => ({ dataReydrated: state.global.dataReydrated }),
-  { goOnline, goOffline, appState },
-)(App);
+export const AppConnected = connect((state: AppState) => ({ dataReydrated: state.global.dataReydrated }), {
+  goOnline,
+  goOffline,
+  appState,
+})(App);

@@ -6,7 +6,11 @@ import { readNumber, schema as s } from '../app/kit/forms/schema';
 import type { FieldOptions } from '../app/kit/forms/types';
 import { validate } from '../app/kit/forms/validate';
 
-interface Row { name: string; value: number; unit: string }
+interface Row {
+  name: string;
+  value: number;
+  unit: string;
+}
 
 const telephone = s.refinement(s.text, (t) => !Number.isNaN(Number(t)) && !/\s/.test(t), 'Telephone');
 const markup = s.enums(Object.fromEntries(Array.from({ length: 101 }, (_, i) => [String(i), `${i}%`])));
@@ -54,7 +58,9 @@ const options: FieldOptions = {
     length: { error: 'Enter a number' },
     width: { error: 'Enter a number' },
     depth: { error: 'Enter a number' },
-    none_material: { item: { fields: { item_name: { error: 'You must provide a description' }, item_price: { error: 'Enter a valid price' } } } },
+    none_material: {
+      item: { fields: { item_name: { error: 'You must provide a description' }, item_price: { error: 'Enter a valid price' } } },
+    },
   },
 };
 
@@ -84,7 +90,10 @@ const VALID = {
   newsletter: false,
   materials_markup: '20',
   waste: 0,
-  none_material: [{ item_name: 'Labour', item_price: '120.50' }, { item_name: 'Skip hire', item_price: '85' }],
+  none_material: [
+    { item_name: 'Labour', item_price: '120.50' },
+    { item_name: 'Skip hire', item_price: '85' },
+  ],
 };
 
 const INVALID = {
@@ -93,7 +102,10 @@ const INVALID = {
   telephone: '0123 456',
   depth: '',
   width: '1,000',
-  none_material: [{ item_name: '', item_price: 'x' }, { item_name: 'Skip hire', item_price: '85' }],
+  none_material: [
+    { item_name: '', item_price: 'x' },
+    { item_name: 'Skip hire', item_price: '85' },
+  ],
 };
 
 // The same rules written out by hand for this one form.
@@ -139,7 +151,8 @@ function handValidate(value: typeof VALID): { value: Record<string, unknown>; er
   out.quote_number = handOptionalText(value.quote_number);
   out.notes = handOptionalText(value.notes);
   const tel = handText(value.telephone, ['telephone'], errors, 'Telephone should only contain numbers');
-  if (tel !== null && (Number.isNaN(Number(tel)) || /\s/.test(tel))) errors.push({ path: ['telephone'], message: 'Telephone should only contain numbers' });
+  if (tel !== null && (Number.isNaN(Number(tel)) || /\s/.test(tel)))
+    errors.push({ path: ['telephone'], message: 'Telephone should only contain numbers' });
   out.telephone = tel;
   out.email = handText(value.email, ['email'], errors);
   out.town = handText(value.town, ['town'], errors);

@@ -5,15 +5,39 @@
 import { performance } from 'node:perf_hooks';
 import type { ComponentType, ReactElement } from 'react';
 
-interface Row { name: string; value: number; unit: string }
+interface Row {
+  name: string;
+  value: number;
+  unit: string;
+}
 
 const ROUNDS = 25;
 const RUNS_PER_ROUND = 20;
 
 /** A deterministic description of about 20 KB with the markup shop descriptions carry. */
 export function sampleDescription(targetBytes = 20 * 1024): string {
-  const words = ['timber', 'treated', 'joist', 'C24', 'kiln-dried', 'planed', 'pressure', 'grade', 'stock', 'length',
-    'builders', 'site', 'load', 'span', 'spruce', 'pine', 'batten', 'fixing', 'outdoor', 'decking'];
+  const words = [
+    'timber',
+    'treated',
+    'joist',
+    'C24',
+    'kiln-dried',
+    'planed',
+    'pressure',
+    'grade',
+    'stock',
+    'length',
+    'builders',
+    'site',
+    'load',
+    'span',
+    'spruce',
+    'pine',
+    'batten',
+    'fixing',
+    'outdoor',
+    'decking',
+  ];
   const phrase = (seed: number, n: number) => Array.from({ length: n }, (_, i) => words[(seed * 7 + i * 3) % words.length]).join(' ');
   const parts: string[] = [];
   let i = 0;
@@ -26,7 +50,9 @@ export function sampleDescription(targetBytes = 20 * 1024): string {
         parts.push(`<ul><li>${phrase(i, 5)}</li><li>${phrase(i + 1, 6)}</li><li>${phrase(i + 2, 4)} &pound;12.50</li></ul>\n`);
         break;
       case 2:
-        parts.push(`<p>See <a href="/delivery">${phrase(i, 2)}</a> or <a href="https://example.test/x">${phrase(i + 1, 2)}</a>; <em>${phrase(i + 2, 6)}</em> <span>${phrase(i + 3, 8)}</span></p>\n`);
+        parts.push(
+          `<p>See <a href="/delivery">${phrase(i, 2)}</a> or <a href="https://example.test/x">${phrase(i + 1, 2)}</a>; <em>${phrase(i + 2, 6)}</em> <span>${phrase(i + 3, 8)}</span></p>\n`,
+        );
         break;
       default:
         parts.push(`<h3>${phrase(i, 3)}</h3><p>${phrase(i + 1, 30)}</p>\n`);
@@ -74,12 +100,13 @@ export async function runKitHtmlBench(): Promise<Row[]> {
     const raw = sampleDescription();
     const description = html.sanitiseDescription(raw);
     const stylesheet = { br: { height: 0 }, p: { fontFamily: 'PT Sans', marginBottom: 0, paddingBottom: 0 } };
-    const view = (): ReactElement => createElement(html.HTMLView as ComponentType<any>, {
-      value: html.sanitiseDescription(raw),
-      renderNode: html.renderNode,
-      singleParagraphBreak: true,
-      stylesheet,
-    });
+    const view = (): ReactElement =>
+      createElement(html.HTMLView as ComponentType<any>, {
+        value: html.sanitiseDescription(raw),
+        renderNode: html.renderNode,
+        singleParagraphBreak: true,
+        stylesheet,
+      });
     const plain = (): ReactElement => createElement(rn.View, null, createElement(rn.Text, null, description));
 
     // Warm both paths so the comparison is of steady state, not of first compilation.

@@ -37,7 +37,16 @@ const GOALS = {
 
 interface Lhr {
   categories: Record<string, { score: number | null }>;
-  audits: Record<string, { id: string; score: number | null; scoreDisplayMode: string; numericValue?: number; details?: { items?: Array<Record<string, unknown>> } }>;
+  audits: Record<
+    string,
+    {
+      id: string;
+      score: number | null;
+      scoreDisplayMode: string;
+      numericValue?: number;
+      details?: { items?: Array<Record<string, unknown>> };
+    }
+  >;
 }
 
 interface Figures {
@@ -116,24 +125,30 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
     let err = '';
     child.stdout.on('data', (c: Buffer) => (out += c.toString()));
     child.stderr.on('data', (c: Buffer) => (err += c.toString()));
-    child.once('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${err.slice(-4000)}`))));
+    child.once('exit', (code) =>
+      code === 0 ? resolve(out) : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${err.slice(-4000)}`)),
+    );
   });
 }
 
 /** One Lighthouse navigation run in its own process, on Debian's chromium. */
 async function lighthouseRun(url: string, chromePath: string): Promise<Lhr> {
-  const out = await run(process.execPath, [
-    LIGHTHOUSE_CLI,
-    url,
-    '--output=json',
-    '--output-path=stdout',
-    '--quiet',
-    '--form-factor=mobile',
-    '--screenEmulation.mobile',
-    '--throttling-method=simulate',
-    '--only-categories=performance,accessibility',
-    `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
-  ], { CHROME_PATH: chromePath });
+  const out = await run(
+    process.execPath,
+    [
+      LIGHTHOUSE_CLI,
+      url,
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      '--form-factor=mobile',
+      '--screenEmulation.mobile',
+      '--throttling-method=simulate',
+      '--only-categories=performance,accessibility',
+      `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
+    ],
+    { CHROME_PATH: chromePath },
+  );
   return JSON.parse(out) as Lhr;
 }
 
@@ -161,7 +176,10 @@ function rows(label: string, f: Figures, goals: boolean): BenchFigure[] {
  * The accessibility audit of the screens a visitor reaches from the first one, as Lighthouse
  * snapshots: the tab shell once the intro is skipped, the More menu and the Account screen.
  */
-async function accessibilitySnapshots(url: string, chromePath: string): Promise<Array<{ screen: string; score: number; failing: string[] }>> {
+async function accessibilitySnapshots(
+  url: string,
+  chromePath: string,
+): Promise<Array<{ screen: string; score: number; failing: string[] }>> {
   const browser = await puppeteer.launch({ executablePath: chromePath, headless: true, args: ['--no-sandbox', ...chromiumLaunchArgs] });
   try {
     const page = await browser.newPage();
@@ -213,8 +231,15 @@ export async function runLighthouseBench(): Promise<BenchFigure[]> {
     await stopServer(app.child);
   }
 
-  await run(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', 'bench/floor/vite.config.ts', '--logLevel', 'warn'], { NODE_ENV: 'production' });
-  const floor = await startServer(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'webshop/main.ts'], { PORT: '0', DIST_DIR: FLOOR_DIST });
+  await run(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', 'bench/floor/vite.config.ts', '--logLevel', 'warn'],
+    { NODE_ENV: 'production' },
+  );
+  const floor = await startServer(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'webshop/main.ts'], {
+    PORT: '0',
+    DIST_DIR: FLOOR_DIST,
+  });
   try {
     figures.push(...rows('floor (bare react-native-web page)', await medianRun(floor.url, chromePath), false));
   } finally {

@@ -10,7 +10,11 @@ import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { withViteModule } from './viteLoad';
 
-interface Row { name: string; value: number; unit: string }
+interface Row {
+  name: string;
+  value: number;
+  unit: string;
+}
 
 const PUSHES = 4; // on top of each stack's first screen: depth 5
 const ROUNDS = 300;
@@ -28,7 +32,10 @@ export async function measureNavigation(): Promise<Row[]> {
   const { JSDOM } = (await import(jsdomModule)) as {
     JSDOM: new (html: string, options: object) => { window: Window & typeof globalThis };
   };
-  const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', { pretendToBeVisual: true, url: 'http://localhost/' });
+  const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
+    pretendToBeVisual: true,
+    url: 'http://localhost/',
+  });
   // The page's globals, as a jsdom test environment gives them, without replacing Node's own.
   const g = globalThis as Record<string, unknown>;
   const win = dom.window as unknown as Record<string, unknown>;
@@ -43,7 +50,8 @@ export async function measureNavigation(): Promise<Row[]> {
     const bound = typeof value === 'function' && /^[a-z]/.test(name) ? (value as (...a: unknown[]) => unknown).bind(dom.window) : value;
     Object.defineProperty(g, name, { value: bound, configurable: true, writable: true });
   }
-  for (const name of ['window', 'document', 'navigator']) Object.defineProperty(g, name, { value: win[name], configurable: true, writable: true });
+  for (const name of ['window', 'document', 'navigator'])
+    Object.defineProperty(g, name, { value: win[name], configurable: true, writable: true });
 
   const React = await import('react');
   const { createRoot } = await import('react-dom/client');
@@ -66,7 +74,10 @@ export async function measureNavigation(): Promise<Row[]> {
     const withBack = React.createElement(BackHandlerContext.Provider, { value: new BackHandlerStack() }, shell);
     root.render(React.createElement(Provider, { store, children: withBack }));
   });
-  const act = (action: any) => flushSync(() => { store.dispatch(action); });
+  const act = (action: any) =>
+    flushSync(() => {
+      store.dispatch(action);
+    });
 
   // Every tab mounted, every stack 5 deep, Projects focused.
   const scenesFor: Record<string, (i: number) => Record<string, unknown>> = {
@@ -136,12 +147,16 @@ export async function runNavigationBench(): Promise<Row[]> {
 
 // Run on its own: `npx tsx bench/navigation.bench.ts`. Not when Vite loads it to measure.
 if (typeof import.meta.env === 'undefined' && process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runNavigationBench().then((rows) => {
-    console.log('\nTab shell navigation (median of 300 rounds, jsdom, production React)');
-    for (const row of rows) console.log(`  ${row.name.padEnd(62)} ${row.value.toFixed(row.unit === 'x' ? 2 : 1).padStart(10)} ${row.unit}`);
-    process.exit(0);
-  }, (error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  runNavigationBench().then(
+    (rows) => {
+      console.log('\nTab shell navigation (median of 300 rounds, jsdom, production React)');
+      for (const row of rows)
+        console.log(`  ${row.name.padEnd(62)} ${row.value.toFixed(row.unit === 'x' ? 2 : 1).padStart(10)} ${row.unit}`);
+      process.exit(0);
+    },
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

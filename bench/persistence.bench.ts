@@ -20,7 +20,11 @@ import { MemoryKeyValueStorage } from '../app/platform/storage/memory';
 import type { StorageChanges } from '../app/platform/storage/types';
 import { startPersistence } from '../app/store/persistence/persistence';
 
-interface Row { name: string; value: number; unit: string }
+interface Row {
+  name: string;
+  value: number;
+  unit: string;
+}
 
 const SIZES = [10, 100, 1000] as const;
 const LINES = 40;
@@ -158,7 +162,14 @@ async function measure(count: number) {
     checks.push(performance.now() - started);
   }
   app.handle.stop();
-  return { check: median(checks), save: median(saves), bytes: median(bytes), entries: Math.max(...entries), start: median(starts), stored: storage.bytes };
+  return {
+    check: median(checks),
+    save: median(saves),
+    bytes: median(bytes),
+    entries: Math.max(...entries),
+    start: median(starts),
+    stored: storage.bytes,
+  };
 }
 
 export async function runPersistenceBench(): Promise<Row[]> {
@@ -167,12 +178,18 @@ export async function runPersistenceBench(): Promise<Row[]> {
   for (const size of SIZES) results.set(size, await measure(size));
   const out: Row[] = [];
   const label = (n: number) => n.toLocaleString('en-GB');
-  for (const size of SIZES) out.push({ name: `save after one line edit, ${label(size)} projects`, value: results.get(size)!.save, unit: 'ms' });
-  for (const size of SIZES) out.push({ name: `save with nothing changed, ${label(size)} projects`, value: results.get(size)!.check, unit: 'ms' });
-  for (const size of SIZES) out.push({ name: `bytes written per line edit, ${label(size)} projects`, value: results.get(size)!.bytes, unit: 'B' });
-  for (const size of SIZES) out.push({ name: `entries written per line edit, ${label(size)} projects`, value: results.get(size)!.entries, unit: 'entries' });
-  for (const size of SIZES) out.push({ name: `start to ${REHYDRATE} reduced, ${label(size)} projects`, value: results.get(size)!.start, unit: 'ms' });
-  for (const size of SIZES) out.push({ name: `stored in all, ${label(size)} projects`, value: results.get(size)!.stored / 1024, unit: 'KiB' });
+  for (const size of SIZES)
+    out.push({ name: `save after one line edit, ${label(size)} projects`, value: results.get(size)!.save, unit: 'ms' });
+  for (const size of SIZES)
+    out.push({ name: `save with nothing changed, ${label(size)} projects`, value: results.get(size)!.check, unit: 'ms' });
+  for (const size of SIZES)
+    out.push({ name: `bytes written per line edit, ${label(size)} projects`, value: results.get(size)!.bytes, unit: 'B' });
+  for (const size of SIZES)
+    out.push({ name: `entries written per line edit, ${label(size)} projects`, value: results.get(size)!.entries, unit: 'entries' });
+  for (const size of SIZES)
+    out.push({ name: `start to ${REHYDRATE} reduced, ${label(size)} projects`, value: results.get(size)!.start, unit: 'ms' });
+  for (const size of SIZES)
+    out.push({ name: `stored in all, ${label(size)} projects`, value: results.get(size)!.stored / 1024, unit: 'KiB' });
   const first = results.get(SIZES[0])!;
   const last = results.get(SIZES[SIZES.length - 1])!;
   out.push({ name: 'save after one line edit: growth 1,000 vs 10 projects', value: last.save / first.save, unit: 'x' });
@@ -185,7 +202,8 @@ export async function runPersistenceBench(): Promise<Row[]> {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   runPersistenceBench().then(
     (result) => {
-      for (const row of result) console.log(`${row.name.padEnd(64)} ${row.value.toFixed(row.unit === 'x' ? 2 : 3).padStart(12)} ${row.unit}`);
+      for (const row of result)
+        console.log(`${row.name.padEnd(64)} ${row.value.toFixed(row.unit === 'x' ? 2 : 3).padStart(12)} ${row.unit}`);
     },
     (error) => {
       console.error(error);

@@ -1,7 +1,11 @@
 // `npm run bench`: every benchmark, each printed beside its baseline from the same run.
 import { existsSync } from 'node:fs';
 
-interface Row { name: string; value: number; unit: string }
+interface Row {
+  name: string;
+  value: number;
+  unit: string;
+}
 
 // Each benchmark module exports one runner; a module not written yet is skipped.
 const benches: Array<{ title: string; file: string; runner: string }> = [
@@ -11,7 +15,11 @@ const benches: Array<{ title: string; file: string; runner: string }> = [
   { title: 'Form layer: validating 30 fields', file: './kit-forms.bench.ts', runner: 'runKitFormsBench' },
   { title: 'Persistence as projects grow (40 lines each)', file: './persistence.bench.ts', runner: 'runPersistenceBench' },
   { title: 'Navigation: a push and a tab switch with every tab mounted', file: './navigation.bench.ts', runner: 'runNavigationBench' },
-  { title: 'First screen: Lighthouse 12, mobile, simulated Slow 4G and 4x CPU (median run), beside the floor', file: './lighthouse.bench.ts', runner: 'runLighthouseBench' },
+  {
+    title: 'First screen: Lighthouse 12, mobile, simulated Slow 4G and 4x CPU (median run), beside the floor',
+    file: './lighthouse.bench.ts',
+    runner: 'runLighthouseBench',
+  },
 ];
 
 function print(title: string, rows: Row[]): void {

@@ -92,7 +92,13 @@ export async function dumpDatabase(page: Page, name: string): Promise<string> {
       if (value instanceof ArrayBuffer) return decoder.decode(new Uint8Array(value));
       if (ArrayBuffer.isView(value)) return decoder.decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
       if (value && typeof value === 'object') {
-        return '{' + Object.entries(value).map(([k, v]) => `${k}:${toText(v)}`).join(',') + '}';
+        return (
+          '{' +
+          Object.entries(value)
+            .map(([k, v]) => `${k}:${toText(v)}`)
+            .join(',') +
+          '}'
+        );
       }
       return String(value);
     };
@@ -101,8 +107,14 @@ export async function dumpDatabase(page: Page, name: string): Promise<string> {
       const tx = db.transaction(storeName, 'readonly');
       const store = tx.objectStore(storeName);
       const [keys, values] = await Promise.all([
-        new Promise<IDBValidKey[]>((resolve) => { const r = store.getAllKeys(); r.onsuccess = () => resolve(r.result); }),
-        new Promise<unknown[]>((resolve) => { const r = store.getAll(); r.onsuccess = () => resolve(r.result); }),
+        new Promise<IDBValidKey[]>((resolve) => {
+          const r = store.getAllKeys();
+          r.onsuccess = () => resolve(r.result);
+        }),
+        new Promise<unknown[]>((resolve) => {
+          const r = store.getAll();
+          r.onsuccess = () => resolve(r.result);
+        }),
       ]);
       keys.forEach((key, i) => out.push(`${storeName}/${String(key)} = ${toText(values[i])}`));
     }

@@ -98,12 +98,14 @@ describe('the HTML view with hostile input in a browser', () => {
   it('puts no element or attribute of the input into the page', async () => {
     const found = await page.evaluate(() => {
       const scripts = Array.from(document.querySelectorAll('script')).map((s) => s.getAttribute('src') ?? 'inline');
-      const foreign = Array.from(document.querySelectorAll('iframe, img, object, embed, svg, details, template, body style, a[href]'))
-        .map((el) => el.outerHTML.slice(0, 80));
+      const foreign = Array.from(document.querySelectorAll('iframe, img, object, embed, svg, details, template, body style, a[href]')).map(
+        (el) => el.outerHTML.slice(0, 80),
+      );
       const handlers: string[] = [];
       for (const el of Array.from(document.querySelectorAll('*'))) {
         for (const attribute of Array.from(el.attributes)) {
-          if (/^on/i.test(attribute.name) || /^(src|srcdoc|href|data)$/i.test(attribute.name)) handlers.push(`${el.tagName}[${attribute.name}]`);
+          if (/^on/i.test(attribute.name) || /^(src|srcdoc|href|data)$/i.test(attribute.name))
+            handlers.push(`${el.tagName}[${attribute.name}]`);
         }
       }
       return { scripts, foreign, handlers };
@@ -129,7 +131,7 @@ describe('the HTML view with hostile input in a browser', () => {
     expect(await page.locator('body').isVisible()).toBe(true);
   });
 
-  it('opens only the safe link, only through the app\'s URL action, and never navigates', async () => {
+  it("opens only the safe link, only through the app's URL action, and never navigates", async () => {
     const start = page.url();
     const raw = page.getByTestId('raw');
     for (const name of ['Evil link', 'Obscured link', 'Data link', 'Tap here', 'toggle']) {

@@ -65,11 +65,13 @@ async function startApp(): Promise<void> {
 async function openFromMore(row: 'Account' | 'Settings'): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('button', { name: row, exact: true }).click();
-  await expect.poll(async () => {
-    const { navState } = await state();
-    const stack = navState.routes[navState.index];
-    return stack.routes[stack.index].routeName;
-  }).toBe(row);
+  await expect
+    .poll(async () => {
+      const { navState } = await state();
+      const stack = navState.routes[navState.index];
+      return stack.routes[stack.index].routeName;
+    })
+    .toBe(row);
 }
 
 const account = () => page.locator('[data-testid="account-dashboard"]:visible');
@@ -115,7 +117,9 @@ describe('the session in a browser', () => {
     expect(saved).not.toContain(after.auth.token);
     expect(await dumpDatabase(page, 'plinthar-credentials')).not.toContain(DEMO_PASSWORD);
 
-    await account().getByRole('button', { name: /sign out/i }).click();
+    await account()
+      .getByRole('button', { name: /sign out/i })
+      .click();
     await account().locator('[data-testid="sign-in-form"]').waitFor();
     const out = await state();
     expect(out.global.isAuth).toBe(false);
@@ -130,7 +134,7 @@ describe('the session in a browser', () => {
     expect(consoleText.join('\n')).not.toContain(DEMO_PASSWORD);
   });
 
-  it('shows the shop\'s own message for a wrong password and stays signed out with the typed address kept', async () => {
+  it("shows the shop's own message for a wrong password and stays signed out with the typed address kept", async () => {
     await openFromMore('Account');
     await typeCredentials(DEMO_EMAIL, 'not-the-password-123');
 
@@ -155,7 +159,9 @@ describe('the session in a browser', () => {
 
     await alertDialog().waitFor();
     expect(await alertDialog().getByRole('heading').textContent()).toBe('Signed out');
-    expect(await alertDialog().textContent()).toContain("Sorry there's been a problem, you'll need to sign in again. Visit Tools -> Account");
+    expect(await alertDialog().textContent()).toContain(
+      "Sorry there's been a problem, you'll need to sign in again. Visit Tools -> Account",
+    );
     await alertDialog().getByRole('button', { name: 'OK' }).click();
     await alertDialog().waitFor({ state: 'detached' });
 

@@ -19,23 +19,28 @@ afterAll(async () => {
   await journey?.close();
 });
 
-const nav = () => journey.page.evaluate(() => {
-  const { navState } = (window as any).__plinthar.getState();
-  const stack = navState.routes[navState.index];
-  return { tab: stack.key as string, depth: stack.routes.length as number, top: stack.routes[stack.index].routeName as string };
-});
+const nav = () =>
+  journey.page.evaluate(() => {
+    const { navState } = (window as any).__plinthar.getState();
+    const stack = navState.routes[navState.index];
+    return { tab: stack.key as string, depth: stack.routes.length as number, top: stack.routes[stack.index].routeName as string };
+  });
 
-const dispatch = (action: Record<string, unknown>) =>
-  journey.page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const dispatch = (action: Record<string, unknown>) => journey.page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
 
-const headerTitle = () => journey.page.locator('[data-testid="tab-pane-' + 'Projects' + '"] [data-testid="header-title"]:visible').first().textContent();
+const headerTitle = () =>
+  journey.page
+    .locator('[data-testid="tab-pane-' + 'Projects' + '"] [data-testid="header-title"]:visible')
+    .first()
+    .textContent();
 
 const modalShown = () => journey.page.evaluate(() => (window as any).__plinthar.getState().sharedModal?.visible === true);
 const historyEntry = () => journey.page.evaluate(() => history.state?.plintharNavEntry ?? 0);
-const showModal = () => dispatch({
-  type: 'SharedModal/SHOW_SHARED_MODAL',
-  payload: { visible: true, componentName: 'SharedModalBlank', title: 'Check', fullScreen: false },
-});
+const showModal = () =>
+  dispatch({
+    type: 'SharedModal/SHOW_SHARED_MODAL',
+    payload: { visible: true, componentName: 'SharedModalBlank', title: 'Check', fullScreen: false },
+  });
 
 describe('the tab shell in a browser', () => {
   it('on a first start, a single Escape closes the intro and leaves the scene under it', async () => {
@@ -50,11 +55,14 @@ describe('the tab shell in a browser', () => {
     expect(await nav()).toMatchObject({ depth: 1 });
   });
 
-  it('focuses each tab from its label, and shows that tab\'s first screen', async () => {
+  it("focuses each tab from its label, and shows that tab's first screen", async () => {
     const { page } = journey;
     for (const [label, key, title] of [
-      ['Catalogue', 'Catalog', 'Catalogue'], ['Basket', 'Basket', 'Basket'], ['Find Branch', 'BranchFinder', 'Find Branch'],
-      ['More', 'More', 'More'], ['Projects', 'Projects', 'Plinthar'],
+      ['Catalogue', 'Catalog', 'Catalogue'],
+      ['Basket', 'Basket', 'Basket'],
+      ['Find Branch', 'BranchFinder', 'Find Branch'],
+      ['More', 'More', 'More'],
+      ['Projects', 'Projects', 'Plinthar'],
     ]) {
       await page.getByRole('tab', { name: label }).click();
       expect(await nav()).toMatchObject({ tab: key, depth: 1 });
@@ -139,7 +147,11 @@ describe('the tab shell in a browser', () => {
       };
     });
     expect(look).toEqual({
-      background: 'rgb(255, 213, 0)', active: 'rgb(0, 0, 0)', inactive: 'rgb(0, 72, 154)', bottom: 844, width: 390,
+      background: 'rgb(255, 213, 0)',
+      active: 'rgb(0, 0, 0)',
+      inactive: 'rgb(0, 72, 154)',
+      bottom: 844,
+      width: 390,
     });
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: path.join(SHOTS, 'shell-nav-screen.png') });

@@ -36,16 +36,22 @@ async function startPastIntro(): Promise<Page> {
   return page;
 }
 
-const dispatch = (page: Page, action: Record<string, unknown>) =>
-  page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const dispatch = (page: Page, action: Record<string, unknown>) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
 const state = (page: Page) => page.evaluate(() => (window as any).__plinthar.getState());
 const focusedDepth = async (page: Page) => {
   const nav = (await state(page)).navState;
   return nav.routes[nav.index].routes.length;
 };
 
-const showBlankModal = { type: 'SharedModal/SHOW_SHARED_MODAL', payload: { visible: true, componentName: 'SharedModalBlank', title: 'Stock Check', fullScreen: true } };
-const pushDetail = { type: 'Navigation/NAVIGATE', routeName: 'ProjectDetail', params: { template: 'ProjectDetail', title: 'Kitchen', listId: 'l1' } };
+const showBlankModal = {
+  type: 'SharedModal/SHOW_SHARED_MODAL',
+  payload: { visible: true, componentName: 'SharedModalBlank', title: 'Stock Check', fullScreen: true },
+};
+const pushDetail = {
+  type: 'Navigation/NAVIGATE',
+  routeName: 'ProjectDetail',
+  params: { template: 'ProjectDetail', title: 'Kitchen', listId: 'l1' },
+};
 
 describe('the intro', () => {
   it('shows on a first start after the saved state is back, SKIP hides it, and a reload does not bring it back', async () => {
@@ -173,7 +179,10 @@ describe('the shared modal and the back button', () => {
   it('a show request naming a body that does not exist changes nothing', async () => {
     const page = await startPastIntro();
     const before = (await state(page)).sharedModal;
-    await dispatch(page, { type: 'SharedModal/SHOW_SHARED_MODAL', payload: { visible: true, componentName: 'NoSuchBody', title: 'x', fullScreen: true } });
+    await dispatch(page, {
+      type: 'SharedModal/SHOW_SHARED_MODAL',
+      payload: { visible: true, componentName: 'NoSuchBody', title: 'x', fullScreen: true },
+    });
     expect((await state(page)).sharedModal).toEqual(before);
     await expect(page.locator('[data-testid="shared-modal"]').count()).resolves.toBe(0);
     await page.context().close();

@@ -61,7 +61,10 @@ const LITERAL = /(['"`])([A-Za-z0-9][A-Za-z0-9-]*)\1/g;
  * word that happens to be a glyph name ("error", "list") costs a few bytes; a name left out
  * would draw nothing, so the scan errs on keeping.
  */
-export function glyphNamesIn(sources: readonly SourceFile[], maps: Readonly<Record<IconFamily, Readonly<Record<string, number>>>>): Record<IconFamily, string[]> {
+export function glyphNamesIn(
+  sources: readonly SourceFile[],
+  maps: Readonly<Record<IconFamily, Readonly<Record<string, number>>>>,
+): Record<IconFamily, string[]> {
   const found: Record<IconFamily, Set<string>> = { material: new Set(), ionicons: new Set() };
   for (const { text } of sources) {
     for (const match of text.matchAll(LITERAL)) {
@@ -115,7 +118,10 @@ export function namedIcons(sources: readonly SourceFile[]): NamedIcon[] {
 
 /** The code points of the names, in the family's map; names it lacks are left out. */
 export function codePointsOf(names: readonly string[], map: Readonly<Record<string, number>>): number[] {
-  return names.filter((n) => Object.prototype.hasOwnProperty.call(map, n)).map((n) => map[n]).sort((a, b) => a - b);
+  return names
+    .filter((n) => Object.prototype.hasOwnProperty.call(map, n))
+    .map((n) => map[n])
+    .sort((a, b) => a - b);
 }
 
 /** The font cut to the given code points. WOFF2 for the page; SFNT is there to read it back. */
@@ -236,13 +242,19 @@ export function cmapCodePoints(font: Buffer): Set<number> {
  * (a typo, or the wrong family) or one missing from the cut font. Empty when all is well.
  * `notGlyphs` are values of icon slots that are pictures, not glyphs (the tab pictures).
  */
-export async function missingGlyphs(sources: readonly SourceFile[], options: { computed?: readonly string[]; notGlyphs?: ReadonlySet<string> } = {}): Promise<string[]> {
+export async function missingGlyphs(
+  sources: readonly SourceFile[],
+  options: { computed?: readonly string[]; notGlyphs?: ReadonlySet<string> } = {},
+): Promise<string[]> {
   const maps = { material: readGlyphMap('material'), ionicons: readGlyphMap('ionicons') };
   const kept = glyphNamesIn(sources, maps);
-  const fonts = Object.fromEntries(await Promise.all(ICON_FAMILIES.map(async (family) => [
-    family,
-    cmapCodePoints(await cutFont(family, codePointsOf(kept[family], maps[family]), 'sfnt')),
-  ] as const))) as Record<IconFamily, Set<number>>;
+  const fonts = Object.fromEntries(
+    await Promise.all(
+      ICON_FAMILIES.map(
+        async (family) => [family, cmapCodePoints(await cutFont(family, codePointsOf(kept[family], maps[family]), 'sfnt'))] as const,
+      ),
+    ),
+  ) as Record<IconFamily, Set<number>>;
   const wanted = [
     ...namedIcons(sources).filter((n) => !options.notGlyphs?.has(n.name)),
     ...(options.computed ?? []).map((name) => ({ name, family: undefined, file: 'computedGlyphNames', line: 0 })),

@@ -29,10 +29,12 @@ export function precompressPlugin(): Plugin {
     apply: 'build',
     async writeBundle(options, bundle) {
       const dir = options.dir ?? path.dirname(options.file ?? '.');
-      await Promise.all(Object.values(bundle).map((item) => {
-        const data = item.type === 'chunk' ? Buffer.from(item.code) : Buffer.from(item.source);
-        return precompressFile(path.join(dir, item.fileName), data);
-      }));
+      await Promise.all(
+        Object.values(bundle).map((item) => {
+          const data = item.type === 'chunk' ? Buffer.from(item.code) : Buffer.from(item.source);
+          return precompressFile(path.join(dir, item.fileName), data);
+        }),
+      );
     },
   };
 }

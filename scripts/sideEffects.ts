@@ -21,7 +21,10 @@ const WITH_SIDE_EFFECTS = [
  * For the bundler's `moduleSideEffects`: false for the app's own modules but the ones above,
  * undefined (the package's own say) for everything else, styles included.
  */
-export function appModuleSideEffects(appDir: string, read: (file: string) => string = (file) => readFileSync(file, 'utf8')): (id: string) => boolean | undefined {
+export function appModuleSideEffects(
+  appDir: string,
+  read: (file: string) => string = (file) => readFileSync(file, 'utf8'),
+): (id: string) => boolean | undefined {
   const root = path.resolve(appDir) + path.sep;
   const known = new Map<string, boolean>();
   return (id: string) => {
@@ -47,7 +50,11 @@ const BARE_IMPORT = /^\s*import\s+(['"])(\.{1,2}\/[^'"]+)\1/gm;
  * bundler drop: each would silently do nothing in a build. Targets resolve as the bundler's
  * extensions do; a target that resolves to nothing is reported too.
  */
-export function droppedBareImports(sources: ReadonlyArray<{ file: string; text: string }>, appDir: string, exists: (file: string) => boolean): string[] {
+export function droppedBareImports(
+  sources: ReadonlyArray<{ file: string; text: string }>,
+  appDir: string,
+  exists: (file: string) => boolean,
+): string[] {
   const texts = new Map(sources.map((s) => [s.file, s.text]));
   const rule = appModuleSideEffects(appDir, (file) => texts.get(file) ?? readFileSync(file, 'utf8'));
   const problems: string[] = [];
@@ -55,10 +62,13 @@ export function droppedBareImports(sources: ReadonlyArray<{ file: string; text: 
     for (const match of text.matchAll(BARE_IMPORT)) {
       const base = path.resolve(path.dirname(file), match[2]);
       if (/\.(css|json)$/.test(base)) continue;
-      const target = [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')].find((f) => /\.(ts|tsx)$/.test(f) && exists(f));
+      const target = [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')].find(
+        (f) => /\.(ts|tsx)$/.test(f) && exists(f),
+      );
       const where = `${path.relative(appDir, file)}: import '${match[2]}'`;
       if (!target) problems.push(`${where} names no module`);
-      else if (rule(target) === false) problems.push(`${where} would be dropped from a build: name the module in scripts/sideEffects.ts or call it registrations`);
+      else if (rule(target) === false)
+        problems.push(`${where} would be dropped from a build: name the module in scripts/sideEffects.ts or call it registrations`);
     }
   }
   return problems;

@@ -10,10 +10,24 @@ describe('bad input', () => {
     ['malformed JSON', 'POST', '/webapi/product/availabilityOut', { 'Content-Type': 'application/json' }, '{"products": [1,', 400],
     ['a JSON list where a record belongs', 'POST', '/webapi/product/availabilityOut', { 'Content-Type': 'application/json' }, '[1,2]', 400],
     ['JSON sent as text', 'POST', '/webapi/product/availabilityOut', { 'Content-Type': 'text/plain' }, '{"products":[1008]}', 415],
-    ['a form sent to a JSON operation', 'POST', '/webapi/auth/token', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'username=a&password=b', 415],
+    [
+      'a form sent to a JSON operation',
+      'POST',
+      '/webapi/auth/token',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'username=a&password=b',
+      415,
+    ],
     ['JSON sent to a form operation', 'POST', '/branches-stock/stock', { 'Content-Type': 'application/json' }, '{"lat":1}', 415],
     ['an oversized body', 'POST', '/webapi/product/availabilityOut', { 'Content-Type': 'application/json' }, big, 413],
-    ['a form with a broken escape', 'POST', '/projectlist/quote/generatePdf', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'company_name=%E0%A4%A', 400],
+    [
+      'a form with a broken escape',
+      'POST',
+      '/projectlist/quote/generatePdf',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'company_name=%E0%A4%A',
+      400,
+    ],
     ['a query with a broken escape', 'GET', '/webapi/product/search?search_criteria%5Bx=%ZZ', {}, undefined, 400],
     ['a product list without criteria', 'GET', '/webapi/product/list?fields=items%5Bid%5D', {}, undefined, 400],
     ['the wrong method', 'GET', '/webapi/basket/add', {}, undefined, 405],
@@ -31,13 +45,44 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['a quantity of 0', { 'cart-type': 'direct', items: [{ id: 1008, qty: 0 }] }, { message: 'Quantities must be whole numbers of at least 1.' }],
-    ['a fractional quantity', { 'cart-type': 'direct', items: [{ id: 1008, qty: 1.5 }] }, { message: 'Quantities must be whole numbers of at least 1.' }],
-    ['a quantity as text', { 'cart-type': 'direct', items: [{ id: 1008, qty: '2' }] }, { message: 'Quantities must be whole numbers of at least 1.' }],
+    [
+      'a quantity of 0',
+      { 'cart-type': 'direct', items: [{ id: 1008, qty: 0 }] },
+      { message: 'Quantities must be whole numbers of at least 1.' },
+    ],
+    [
+      'a fractional quantity',
+      { 'cart-type': 'direct', items: [{ id: 1008, qty: 1.5 }] },
+      { message: 'Quantities must be whole numbers of at least 1.' },
+    ],
+    [
+      'a quantity as text',
+      { 'cart-type': 'direct', items: [{ id: 1008, qty: '2' }] },
+      { message: 'Quantities must be whole numbers of at least 1.' },
+    ],
     ['no basket type', { items: [{ id: 1008, qty: 1 }] }, { message: 'Please choose click and collect or courier delivery.' }],
-    ['collection without a branch', { 'cart-type': 'collect', items: [{ id: 1008, qty: 1 }] }, { message: 'Please choose a branch to collect from.' }],
-    ['an unknown product', { 'cart-type': 'direct', items: [{ id: 'abc', qty: 1 }] }, { errors: [{ message: 'We could not find these products:', products: ['Product abc'] }] }],
-    ['a product sold by neither way', { 'cart-type': 'direct', items: [{ id: 1007, qty: 1 }] }, { errors: [{ message: 'These products are not available for courier delivery:', products: ['Ready-Mixed Concrete C25 (per m3) (KV-CONC-RMX)'] }] }],
+    [
+      'collection without a branch',
+      { 'cart-type': 'collect', items: [{ id: 1008, qty: 1 }] },
+      { message: 'Please choose a branch to collect from.' },
+    ],
+    [
+      'an unknown product',
+      { 'cart-type': 'direct', items: [{ id: 'abc', qty: 1 }] },
+      { errors: [{ message: 'We could not find these products:', products: ['Product abc'] }] },
+    ],
+    [
+      'a product sold by neither way',
+      { 'cart-type': 'direct', items: [{ id: 1007, qty: 1 }] },
+      {
+        errors: [
+          {
+            message: 'These products are not available for courier delivery:',
+            products: ['Ready-Mixed Concrete C25 (per m3) (KV-CONC-RMX)'],
+          },
+        ],
+      },
+    ],
   ])('an add with %s is refused in the shape the app shows', async (_name, body, refusal) => {
     const shopper = await t.signIn(CARD);
     expect((await shopper.post('/webapi/basket/add', body)).body).toEqual({ status: 'error', ...refusal });
@@ -47,12 +92,19 @@ describe('bad input', () => {
     const shopper = await t.signIn(CARD);
     const line = (await shopper.post('/webapi/basket/add', { 'cart-type': 'direct', items: [{ id: 1008, qty: 1 }] })).body.cart.items[0];
     for (const qty of [0, -1, 2.5, '3', null]) {
-      expect((await shopper.post('/webapi/basket/updateItemQty', { item_id: line.id, qty })).body).toEqual({ status: 'error', message: 'Quantities must be whole numbers of at least 1.' });
+      expect((await shopper.post('/webapi/basket/updateItemQty', { item_id: line.id, qty })).body).toEqual({
+        status: 'error',
+        message: 'Quantities must be whole numbers of at least 1.',
+      });
     }
   });
 
   it('keeps going after a storm of bad requests', async () => {
-    await Promise.all(Array.from({ length: 30 }, (_, i) => rawRequest(t.shop.port, 'POST', '/webapi/basket/add', { 'Content-Type': 'application/json', Authorization: `Bearer ${i}` }, '{')));
+    await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        rawRequest(t.shop.port, 'POST', '/webapi/basket/add', { 'Content-Type': 'application/json', Authorization: `Bearer ${i}` }, '{'),
+      ),
+    );
     expect((await t.get('/__health')).body).toEqual({ status: 'ok' });
   });
 

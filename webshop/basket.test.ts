@@ -18,7 +18,12 @@ describe('basket operations', () => {
     expect(first.message).toContain('General Purpose Cement 25kg');
     expect(first.cart!.basket).toMatchObject({ type: 'collect', branch: { branch_code: 'BRS-01', latitude: '51.4521' } });
     const line = first.cart!.items[0];
-    expect(line).toMatchObject({ qty: 2, price: '6.95', subtotal: '13.90', product: { id: 1008, sku: 'KV-CEM-25', price_inc_vat: '8.34' } });
+    expect(line).toMatchObject({
+      qty: 2,
+      price: '6.95',
+      subtotal: '13.90',
+      product: { id: 1008, sku: 'KV-CEM-25', price_inc_vat: '8.34' },
+    });
     expect(typeof line.id).toBe('string');
     const merged = await add(shopper, { 'cart-type': 'collect', branch_id: 'BRS-01', items: [{ id: 1008, qty: 3 }] });
     expect(merged.cart!.items).toEqual([expect.objectContaining({ id: line.id, qty: 5 })]);
@@ -26,15 +31,30 @@ describe('basket operations', () => {
     expect(changed.cart.items[0]).toMatchObject({ qty: 1, subtotal: '6.95' });
     const removed = (await shopper.post('/webapi/basket/remove', { item_id: line.id })).body;
     expect(removed.cart.basket).toEqual({ type: '', tax_label: '(Ex VAT)' });
-    expect((await shopper.post('/webapi/basket/remove', { item_id: '' })).body).toEqual({ status: 'error', message: 'That item is no longer in your basket.' });
+    expect((await shopper.post('/webapi/basket/remove', { item_id: '' })).body).toEqual({
+      status: 'error',
+      message: 'That item is no longer in your basket.',
+    });
   });
 
   it('applies and removes a coupon with the totals right to the penny', async () => {
     const shopper = await t.signIn(CARD);
-    await add(shopper, { 'cart-type': 'direct', items: [{ id: 1008, qty: 2 }, { id: 1016, qty: 1 }] });
+    await add(shopper, {
+      'cart-type': 'direct',
+      items: [
+        { id: 1008, qty: 2 },
+        { id: 1016, qty: 1 },
+      ],
+    });
     const applied = (await shopper.post('/webapi/basket/applyCoupon', { coupon_code: 'trade10' })).body;
     expect(applied.cart.coupon_code).toBe('TRADE10');
-    expect(rows(applied.cart)).toEqual({ Subtotal: 10389, 'Discount (TRADE10)': -1039, Delivery: 995, 'VAT (20%)': 2069, 'Grand Total': 12414 });
+    expect(rows(applied.cart)).toEqual({
+      Subtotal: 10389,
+      'Discount (TRADE10)': -1039,
+      Delivery: 995,
+      'VAT (20%)': 2069,
+      'Grand Total': 12414,
+    });
     const removed = (await shopper.post('/webapi/basket/removeCoupon')).body;
     expect(removed.cart.coupon_code).toBeNull();
     expect(rows(removed.cart)).toEqual({ Subtotal: 10389, Delivery: 995, 'VAT (20%)': 2277, 'Grand Total': 13661 });
@@ -53,7 +73,16 @@ describe('basket operations', () => {
 
   it('charges a running special price and the list price outside its window', async () => {
     const shopper = await t.signIn(CARD);
-    const cart = (await add(shopper, { 'cart-type': 'direct', items: [{ id: 1001, qty: 1 }, { id: 1002, qty: 1 }, { id: 1003, qty: 1 }] })).cart!;
+    const cart = (
+      await add(shopper, {
+        'cart-type': 'direct',
+        items: [
+          { id: 1001, qty: 1 },
+          { id: 1002, qty: 1 },
+          { id: 1003, qty: 1 },
+        ],
+      })
+    ).cart!;
     expect(cart.items.map((l) => l.price)).toEqual(['89.99', '89.50', '79.99']);
   });
 
@@ -64,10 +93,26 @@ describe('basket operations', () => {
       status: 'error',
       message: expect.stringMatching(/^Your basket is set up for click and collect from Bristol St Philip's & Temple\./),
     });
-    expect((await add(shopper, { 'cart-type': 'collect', branch_id: 'BTH-02', items: [{ id: 1008, qty: 1 }] })).message).toMatch(/^Your basket is set up for/);
-    expect(await add(shopper, { 'cart-type': 'collect', branch_id: 'BRS-01', items: [{ id: 1016, qty: 1 }, { id: 1008, qty: 1 }] })).toEqual({
+    expect((await add(shopper, { 'cart-type': 'collect', branch_id: 'BTH-02', items: [{ id: 1008, qty: 1 }] })).message).toMatch(
+      /^Your basket is set up for/,
+    );
+    expect(
+      await add(shopper, {
+        'cart-type': 'collect',
+        branch_id: 'BRS-01',
+        items: [
+          { id: 1016, qty: 1 },
+          { id: 1008, qty: 1 },
+        ],
+      }),
+    ).toEqual({
       status: 'error',
-      errors: [{ message: "These products are not available for collection from Bristol St Philip's & Temple:", products: ['Hydroflow Double Panel Radiator 600 x 1000mm (KV-RAD-600)'] }],
+      errors: [
+        {
+          message: "These products are not available for collection from Bristol St Philip's & Temple:",
+          products: ['Hydroflow Double Panel Radiator 600 x 1000mm (KV-RAD-600)'],
+        },
+      ],
     });
     expect(await add(shopper, { 'cart-type': 'collect', branch_id: 'BRS-01', items: [{ id: 424242, qty: 1 }] })).toEqual({
       status: 'error',
@@ -78,7 +123,16 @@ describe('basket operations', () => {
 
   it('checks courier stock of the lines and switches to courier delivery without the out-of-stock ones', async () => {
     const shopper = await t.signIn(CARD);
-    const cart = (await add(shopper, { 'cart-type': 'collect', branch_id: 'BRS-01', items: [{ id: 1008, qty: 1 }, { id: 1017, qty: 2 }] })).cart!;
+    const cart = (
+      await add(shopper, {
+        'cart-type': 'collect',
+        branch_id: 'BRS-01',
+        items: [
+          { id: 1008, qty: 1 },
+          { id: 1017, qty: 2 },
+        ],
+      })
+    ).cart!;
     const [cement, pipe] = cart.items.map((l) => l.id);
     expect((await shopper.post('/webapi/basket/stockdirect', { products: [] })).body).toEqual({
       items: [
@@ -87,7 +141,10 @@ describe('basket operations', () => {
       ],
     });
     const changed = (await shopper.post('/branches-stock/change/direct')).body;
-    expect(changed).toEqual({ status: 'success', message: 'Your basket is now set for courier delivery. 1 out-of-stock item was removed.' });
+    expect(changed).toEqual({
+      status: 'success',
+      message: 'Your basket is now set for courier delivery. 1 out-of-stock item was removed.',
+    });
     const full = (await shopper.get('/webapi/basket/full')).body.cart;
     expect(full.basket).toEqual({ type: 'direct', tax_label: '(Ex VAT)' });
     expect(full.items.map((l: { id: string }) => l.id)).toEqual([cement]);
@@ -95,7 +152,15 @@ describe('basket operations', () => {
 
   it('lists branch stock of the lines nearest first and moves the basket to the chosen branch', async () => {
     const shopper = await t.signIn(CARD);
-    const cart = (await add(shopper, { 'cart-type': 'direct', items: [{ id: 1008, qty: 1 }, { id: 1016, qty: 1 }] })).cart!;
+    const cart = (
+      await add(shopper, {
+        'cart-type': 'direct',
+        items: [
+          { id: 1008, qty: 1 },
+          { id: 1016, qty: 1 },
+        ],
+      })
+    ).cart!;
     const [cement, radiator] = cart.items.map((l) => l.id);
     const near = (await shopper.post('/webapi/basket/stockcollect', { lat: 51.3811, long: -2.359, count: 3 })).body;
     expect(near.map((r: { branch: { branch_code: string } }) => r.branch.branch_code)).toEqual(['BTH-02', 'BRS-01', 'SWI-04']);
@@ -104,12 +169,20 @@ describe('basket operations', () => {
       { item_id: radiator, id: radiator, name: 'Hydroflow Double Panel Radiator 600 x 1000mm', stock: 0 },
     ]);
     const forProducts = (await shopper.post('/webapi/basket/stockcollect', { lat: 51.45, long: -2.59, count: 1, products: [1016] })).body;
-    expect(forProducts).toEqual([{ branch: expect.objectContaining({ branch_code: 'BRS-01' }), items: [{ id: 1016, name: 'Hydroflow Double Panel Radiator 600 x 1000mm', stock: 0 }] }]);
+    expect(forProducts).toEqual([
+      {
+        branch: expect.objectContaining({ branch_code: 'BRS-01' }),
+        items: [{ id: 1016, name: 'Hydroflow Double Panel Radiator 600 x 1000mm', stock: 0 }],
+      },
+    ]);
     expect((await shopper.post('/branches-stock/change/collect', { branch: 'BRS-01', remove: radiator })).body.status).toBe('success');
     const full = (await shopper.get('/webapi/basket/full')).body.cart;
     expect(full.basket).toMatchObject({ type: 'collect', branch: { branch_code: 'BRS-01' } });
     expect(full.items.map((l: { id: string }) => l.id)).toEqual([cement]);
-    expect((await shopper.post('/branches-stock/change/collect', { branch: 'XYZ', remove: '' })).body).toEqual({ status: 'error', message: 'We could not find that branch.' });
+    expect((await shopper.post('/branches-stock/change/collect', { branch: 'XYZ', remove: '' })).body).toEqual({
+      status: 'error',
+      message: 'We could not find that branch.',
+    });
   });
 });
 
@@ -119,7 +192,11 @@ describe('the payment-type detour', () => {
   it('demands a payment type on exactly the five operations that honour it, and passes once one is chosen', async () => {
     const shopper = await t.signIn(CREDIT);
     const demanded = (await shopper.post('/webapi/basket/add', { 'cart-type': 'direct', items: [{ id: 1008, qty: 1 }] })).body;
-    expect(demanded).toMatchObject({ status: 'error', error_type: 'payment_select', payment_select: { payment_type: null, payment_types: { credit: { available: true }, card: { available: true } } } });
+    expect(demanded).toMatchObject({
+      status: 'error',
+      error_type: 'payment_select',
+      payment_select: { payment_type: null, payment_types: { credit: { available: true }, card: { available: true } } },
+    });
     for (const [method, path, body] of [
       ['POST', '/webapi/basket/updateItemQty', { item_id: 'x', qty: 1 }],
       ['POST', '/webapi/basket/removeCoupon', undefined],
@@ -151,7 +228,10 @@ describe('the payment-type detour', () => {
     const status = (await shopper.get('/sales_api/index/paymentstatus/')).body;
     expect(status.payment_type).toBe('card');
     expect(status.payment_types.credit.available).toBe(false);
-    expect(status.payment_types.credit.messages[0]).toMatchObject({ type: 'error', msg: expect.stringContaining('<a href="/trade-credit">') });
+    expect(status.payment_types.credit.messages[0]).toMatchObject({
+      type: 'error',
+      msg: expect.stringContaining('<a href="/trade-credit">'),
+    });
     expect((await shopper.postAsForm('/sales_api/index/setpaymenttype/', { payment_type: 'credit' })).body.status).toBe('error');
   });
 });

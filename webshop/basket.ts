@@ -19,7 +19,11 @@ export function findCoupon(catalogue: Catalogue, code: string): CouponSeed | und
   return catalogue.coupons.find((c) => c.code === wanted);
 }
 
-export function linePence(catalogue: Catalogue, basket: BasketState, now: number): Array<{ id: string; product: Product; qty: number; unit: number; total: number }> {
+export function linePence(
+  catalogue: Catalogue,
+  basket: BasketState,
+  now: number,
+): Array<{ id: string; product: Product; qty: number; unit: number; total: number }> {
   const out = [];
   for (const line of basket.lines) {
     const product = catalogue.products.get(line.productId);
@@ -35,7 +39,8 @@ export function computeTotals(catalogue: Catalogue, basket: BasketState, now: nu
   const subtotal = lines.reduce((sum, l) => sum + l.total, 0);
   const coupon = basket.couponCode ? findCoupon(catalogue, basket.couponCode) : undefined;
   let discount = 0;
-  if (coupon && !coupon.expired) discount = coupon.kind === 'percent' ? percentOf(subtotal, coupon.amount) : Math.min(coupon.amount, subtotal);
+  if (coupon && !coupon.expired)
+    discount = coupon.kind === 'percent' ? percentOf(subtotal, coupon.amount) : Math.min(coupon.amount, subtotal);
   const { pence, freeFromPence } = catalogue.delivery;
   const delivery = basket.type === 'direct' && lines.length > 0 && subtotal - discount < freeFromPence ? pence : 0;
   const taxable = subtotal - discount + delivery;
@@ -79,7 +84,8 @@ export function settle(basket: BasketState): void {
   }
 }
 
-export const isWholeQuantity = (qty: unknown): qty is number => typeof qty === 'number' && Number.isInteger(qty) && qty >= 1 && qty <= 99999;
+export const isWholeQuantity = (qty: unknown): qty is number =>
+  typeof qty === 'number' && Number.isInteger(qty) && qty >= 1 && qty <= 99999;
 
 function describeBasket(state: ShopState, basket: BasketState): string {
   if (basket.type === 'direct') return 'courier delivery';
@@ -108,13 +114,15 @@ export function addToBasket(state: ShopState, basket: BasketState, input: AddReq
     return { status: 'error', message: 'Please choose click and collect or courier delivery.' };
   }
   const type = input.cartType;
-  if (!Array.isArray(input.items) || input.items.length === 0) return { status: 'error', message: 'There was nothing to add to your basket.' };
+  if (!Array.isArray(input.items) || input.items.length === 0)
+    return { status: 'error', message: 'There was nothing to add to your basket.' };
   const wanted: Array<{ product: Product; qty: number }> = [];
   const unknown: string[] = [];
   for (const entry of input.items as unknown[]) {
     const record = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
     if (!isWholeQuantity(record.qty)) return { status: 'error', message: 'Quantities must be whole numbers of at least 1.' };
-    const id = typeof record.id === 'number' ? record.id : typeof record.id === 'string' && /^\d+$/.test(record.id) ? Number(record.id) : NaN;
+    const id =
+      typeof record.id === 'number' ? record.id : typeof record.id === 'string' && /^\d+$/.test(record.id) ? Number(record.id) : NaN;
     const product = catalogue.products.get(id);
     if (!product) unknown.push(`Product ${typeof record.id === 'number' || typeof record.id === 'string' ? String(record.id) : '?'}`);
     else wanted.push({ product, qty: record.qty });
@@ -142,7 +150,12 @@ export function addToBasket(state: ShopState, basket: BasketState, input: AddReq
   );
   if (unavailable.length > 0) {
     const where = type === 'collect' ? `for collection from ${catalogue.branchByCode.get(branchCode!)!.name}` : 'for courier delivery';
-    return { status: 'error', errors: [{ message: `These products are not available ${where}:`, products: unavailable.map(({ product }) => productLabel(product)) }] };
+    return {
+      status: 'error',
+      errors: [
+        { message: `These products are not available ${where}:`, products: unavailable.map(({ product }) => productLabel(product)) },
+      ],
+    };
   }
   basket.type = type;
   basket.branchCode = branchCode;

@@ -50,7 +50,9 @@ describe('catalogue operations', () => {
   it('answers attribute set 4 as a bare list with the four input kinds', async () => {
     const res = await t.get('/webapi/product/attributesByAttributeSet/attribute-set/4');
     expect(Array.isArray(res.body)).toBe(true);
-    expect(new Set(res.body.map((a: { frontend_input: string }) => a.frontend_input))).toEqual(new Set(['select', 'multiselect', 'boolean', 'text']));
+    expect(new Set(res.body.map((a: { frontend_input: string }) => a.frontend_input))).toEqual(
+      new Set(['select', 'multiselect', 'boolean', 'text']),
+    );
     expect((await t.get('/webapi/product/attributesByAttributeSet/attribute-set/9')).status).toBe(404);
   });
 
@@ -68,7 +70,10 @@ describe('catalogue operations', () => {
   it('answers availability as a bare list in request order, signed in or out', async () => {
     const out = await t.postJSON('/webapi/product/availabilityOut', { products: [1006, 1005] });
     expect(out.body.map((p: ProductRecord) => p.id)).toEqual([1006, 1005]);
-    expect(out.body[0]).toMatchObject({ price_inc_vat: '46.74', availability: { collect: { available: false, inStock: false, stock: 0 }, direct: { available: true, inStock: true, stock: 300 } } });
+    expect(out.body[0]).toMatchObject({
+      price_inc_vat: '46.74',
+      availability: { collect: { available: false, inStock: false, stock: 0 }, direct: { available: true, inStock: true, stock: 300 } },
+    });
     expect(out.body[1].availability.direct).toEqual({ available: false, inStock: false, stock: 0 });
     expect(out.body[1].media_gallery_entries[0]).toMatchObject({ media_type: 'image', file: '/k/v/kv-sand-bulk.png' });
     const shopper = await t.signIn(CREDIT);

@@ -73,7 +73,14 @@ function buildRecord(seed: ProductSeed): ProductRecord {
   attrs.push(...seed.attributes);
   const gallery: MediaGalleryEntry[] = [];
   for (let i = 0; i < seed.gallery; i += 1) {
-    gallery.push({ id: seed.id * 10 + i, media_type: 'image', label: null, position: i + 1, disabled: false, file: imagePath(seed.sku, i === 0 ? '' : `-${i + 1}`) });
+    gallery.push({
+      id: seed.id * 10 + i,
+      media_type: 'image',
+      label: null,
+      position: i + 1,
+      disabled: false,
+      file: imagePath(seed.sku, i === 0 ? '' : `-${i + 1}`),
+    });
   }
   return {
     id: seed.id,
@@ -90,7 +97,13 @@ function buildRecord(seed: ProductSeed): ProductRecord {
   };
 }
 
-function buildTree(seed: CategorySeed, parentId: number, level: number, position: number, counts: Map<number, Set<number>>): CategoryRecord {
+function buildTree(
+  seed: CategorySeed,
+  parentId: number,
+  level: number,
+  position: number,
+  counts: Map<number, Set<number>>,
+): CategoryRecord {
   const children = (seed.children ?? []).map((child, i) => buildTree(child, seed.id, level + 1, i + 1, counts));
   // A parent counts the distinct products anywhere below it, as the live shop's anchors do.
   const below = new Set(counts.get(seed.id) ?? []);
@@ -136,7 +149,11 @@ export function getCatalogue(seed = DEFAULT_SEED): Catalogue {
   const productMedia = new Set<string>(['/kavrologo.jpg']);
   const files = new Map<string, Product>();
   for (const seedProduct of seeds) {
-    const product: Product = { seed: seedProduct, record: buildRecord(seedProduct), haystack: `${seedProduct.name}\n${seedProduct.sku}`.toLowerCase() };
+    const product: Product = {
+      seed: seedProduct,
+      record: buildRecord(seedProduct),
+      haystack: `${seedProduct.name}\n${seedProduct.sku}`.toLowerCase(),
+    };
     products.set(seedProduct.id, product);
     bySku.set(seedProduct.sku, product);
     for (const categoryId of seedProduct.categoryIds) {

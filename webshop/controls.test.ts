@@ -13,7 +13,10 @@ describe('test controls', () => {
     const ok = await t.control('GET', '/state');
     expect(ok.status).toBe(200);
     expect(ok.headers.get('access-control-allow-origin')).toBeNull();
-    const preflight = await fetch(`${t.base}/__control/reset`, { method: 'OPTIONS', headers: { Origin: 'http://evil.test', 'Access-Control-Request-Headers': 'x-shop-control' } });
+    const preflight = await fetch(`${t.base}/__control/reset`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.test', 'Access-Control-Request-Headers': 'x-shop-control' },
+    });
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
   });
 
@@ -42,7 +45,7 @@ describe('test controls', () => {
     expect((await t.control('POST', '/fault', { path: 'no-slash', status: 500 })).status).toBe(400);
   });
 
-  it('revoke a customer\'s tokens', async () => {
+  it("revoke a customer's tokens", async () => {
     const shopper = await t.signIn(CREDIT);
     expect((await t.control('POST', '/revoke', { email: CREDIT.username.toUpperCase() })).body).toEqual({ status: 'ok', revoked: 1 });
     expect((await shopper.get('/webapi/customer/me')).status).toBe(401);

@@ -29,9 +29,12 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, ext
   const text = Buffer.from(JSON.stringify(body));
   // Decided per answer, so the client's Accept-Encoding changes what a cache may reuse.
   const encoding = text.length > COMPRESS_JSON_ABOVE ? negotiateEncoding(res.req?.headers['accept-encoding']) : null;
-  const data = encoding === 'br'
-    ? brotliCompressSync(text, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_SIZE_HINT]: text.length } })
-    : encoding === 'gzip' ? gzipSync(text, { level: 6 }) : text;
+  const data =
+    encoding === 'br'
+      ? brotliCompressSync(text, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_SIZE_HINT]: text.length } })
+      : encoding === 'gzip'
+        ? gzipSync(text, { level: 6 })
+        : text;
   const vary = extra.Vary ? `${extra.Vary}, Accept-Encoding` : 'Accept-Encoding';
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -44,7 +47,13 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, ext
   res.end(data);
 }
 
-export function sendText(res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8', extra: Record<string, string> = {}): void {
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  type = 'text/plain; charset=utf-8',
+  extra: Record<string, string> = {},
+): void {
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)), ...extra });
   res.end(body);
 }

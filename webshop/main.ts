@@ -20,7 +20,8 @@ const shop = await startShop({
 });
 
 console.log(`Plinthar is running at ${shop.url}`);
-if (shop.controlSecret) console.log(`Test controls are on under ${CONTROL_PREFIX}/ (loopback only); send the header ${CONTROL_HEADER}: ${shop.controlSecret}`);
+if (shop.controlSecret)
+  console.log(`Test controls are on under ${CONTROL_PREFIX}/ (loopback only); send the header ${CONTROL_HEADER}: ${shop.controlSecret}`);
 
 const stop = () => {
   void shop.close().then(() => process.exit(0));

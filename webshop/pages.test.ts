@@ -18,7 +18,14 @@ function browser(t: TestShop) {
     jar,
     get: async (path: string) => keep(await fetch(t.base + path, { redirect: 'manual', headers: { cookie: cookie() } })),
     post: async (path: string, form: Record<string, string>) =>
-      keep(await fetch(t.base + path, { method: 'POST', redirect: 'manual', headers: { cookie: cookie(), 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form) })),
+      keep(
+        await fetch(t.base + path, {
+          method: 'POST',
+          redirect: 'manual',
+          headers: { cookie: cookie(), 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(form),
+        }),
+      ),
   };
 }
 
@@ -50,7 +57,15 @@ describe('checkout page', () => {
     expect(thanks).toContain('href="http://app.test:5173/deeplink-relay.html?url=kavrohq%3A%2F%2Fcheckoutsuccess"');
 
     const state = (await t.control('GET', '/state')).body;
-    expect(state.orders).toEqual([expect.objectContaining({ email: CARD.username, type: 'collect', branchCode: 'CDF-03', paymentType: 'card', lines: [expect.objectContaining({ sku: 'KV-CEM-25', qty: 3 })] })]);
+    expect(state.orders).toEqual([
+      expect.objectContaining({
+        email: CARD.username,
+        type: 'collect',
+        branchCode: 'CDF-03',
+        paymentType: 'card',
+        lines: [expect.objectContaining({ sku: 'KV-CEM-25', qty: 3 })],
+      }),
+    ]);
     expect((await shopper.get('/webapi/basket/full')).body.cart.items).toEqual([]);
     // The session is spent with the order.
     expect((await visit.post('/checkout/onepage/placeOrder', { form_key: formKey(html), payment_type: 'card' })).status).toBe(403);
@@ -122,7 +137,14 @@ describe('registration and password pages', () => {
   it('shows the form again with its errors, escaped, and refuses a post without the form key', async () => {
     const visit = browser(t);
     const form = await (await visit.get('/registration/check')).text();
-    const res = await visit.post('/registration/check', { form_key: formKey(form), firstname: '<script>x</script>', lastname: 'A', email: CREDIT.username, password: 'long-enough-1', password_confirmation: 'long-enough-1' });
+    const res = await visit.post('/registration/check', {
+      form_key: formKey(form),
+      firstname: '<script>x</script>',
+      lastname: 'A',
+      email: CREDIT.username,
+      password: 'long-enough-1',
+      password_confirmation: 'long-enough-1',
+    });
     const html = await res.text();
     expect(res.status).toBe(400);
     expect(html).toContain('There is already an account with this e-mail address');

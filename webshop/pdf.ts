@@ -57,8 +57,14 @@ export async function quotePdf(q: QuoteContent): Promise<Buffer> {
   doc.font('bold').fontSize(18).text(printable(q.company_name), { width });
   doc.font('body').fontSize(10).text(printable(q.company_address), { width });
   doc.moveDown();
-  doc.font('bold').fontSize(14).text(q.quote_number ? `Quote ${printable(q.quote_number)}` : 'Quote');
-  doc.font('body').fontSize(10).text(`Date: ${printable(q.date)}`);
+  doc
+    .font('bold')
+    .fontSize(14)
+    .text(q.quote_number ? `Quote ${printable(q.quote_number)}` : 'Quote');
+  doc
+    .font('body')
+    .fontSize(10)
+    .text(`Date: ${printable(q.date)}`);
   doc.moveDown();
   doc.font('bold').text('For:');
   doc.font('body').text(printable(q.customer_name), { width }).text(printable(q.customer_address), { width });
@@ -93,7 +99,11 @@ export async function quotePdf(q: QuoteContent): Promise<Buffer> {
 export async function datasheetPdf(name: string, sku: string, file: string): Promise<Buffer> {
   const doc = await newDocument(`Datasheet ${sku}`);
   doc.font('bold').fontSize(16).text(printable(name));
-  doc.font('body').fontSize(10).text(`Item code: ${printable(sku)}`).moveDown();
+  doc
+    .font('body')
+    .fontSize(10)
+    .text(`Item code: ${printable(sku)}`)
+    .moveDown();
   doc.text(`Sample datasheet (${printable(file)}) from the Plinthar stand-in shop.`);
   return collect(doc);
 }

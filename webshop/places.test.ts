@@ -16,7 +16,7 @@ describe('branches, branch stock and the geocoder', () => {
     expect(options.slice(1).every((o: { value: string }) => !/^\d+$/.test(o.value))).toBe(true);
   });
 
-  it('answers one product\'s stock in the nearest branches, nearest first', async () => {
+  it("answers one product's stock in the nearest branches, nearest first", async () => {
     const res = await t.formPost('/branches-stock/stock', { lat: 51.3811, long: -2.359, count: 3, product_code: 'KV-RAD-600' });
     expect(res.body.status).toBe('success');
     expect(res.body.branches.map((b: BranchRecord) => [b.branch_code, b.stock])).toEqual([
@@ -48,15 +48,28 @@ describe('media and quotes', () => {
   const t = useShop();
 
   it('serves placeholder pictures and datasheets the catalogue names, and nothing else', async () => {
-    for (const path of ['/media/catalog/product/k/v/kv-drl-18v.png', '/media/catalog/product/kavrologo.jpg', '/media/catalog/product/brands/stoneway.png', '/media/catalog/category/bricks-blocks.png']) {
+    for (const path of [
+      '/media/catalog/product/k/v/kv-drl-18v.png',
+      '/media/catalog/product/kavrologo.jpg',
+      '/media/catalog/product/brands/stoneway.png',
+      '/media/catalog/category/bricks-blocks.png',
+    ]) {
       const res = await fetch(t.base + path);
       expect(res.status, path).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/png');
-      expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+      expect(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
     }
     const sheet = await fetch(`${t.base}/media/files/datasheets/kv-ins-pir100.pdf`);
     expect(sheet.headers.get('content-type')).toBe('application/pdf');
-    expect(Buffer.from(await sheet.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await sheet.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
     expect((await fetch(`${t.base}/media/catalog/product/k/v/unknown.png`)).status).toBe(404);
   });
 
@@ -83,7 +96,11 @@ describe('media and quotes', () => {
     expect(res.body.url).toMatch(new RegExp(`^${t.base}/media/quotes/[0-9a-f]{32}\\.pdf$`));
     const pdf = await fetch(res.body.url);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
-    expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await pdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
     const stored = (await t.control('GET', '/state')).body.quotes[0];
     expect(stored.fields.total).toBe('£1,534.50');
     expect(stored.lines[1]).toEqual({ item_name: 'Labour & skip', item_price: '£300.00' });
@@ -91,6 +108,9 @@ describe('media and quotes', () => {
 
   it('names every required field that is missing, and treats absent fields as empty', async () => {
     const res = await t.formPost('/projectlist/quote/generatePdf', { company_name: 'Mason', customer_name: '' });
-    expect(res.body).toEqual({ status: 'error', errors: ['Please enter your company address.', "Please enter your customer's name.", "Please enter your customer's address."] });
+    expect(res.body).toEqual({
+      status: 'error',
+      errors: ['Please enter your company address.', "Please enter your customer's name.", "Please enter your customer's address."],
+    });
   });
 });

@@ -21,7 +21,9 @@ export function categoryQuery(id: number): string {
 }
 
 export function searchQuery(term: string): string {
-  return serialize({ search_criteria: { filter_groups: [{ filters: [{ field: 'search_term', value: term }] }], requestName: 'quick_search_container' } });
+  return serialize({
+    search_criteria: { filter_groups: [{ filters: [{ field: 'search_term', value: term }] }], requestName: 'quick_search_container' },
+  });
 }
 
 export function idQuery(ids: number[]): string {

@@ -36,11 +36,14 @@ describe('deep-link relay page', () => {
     expect(text).toMatch(/return to the app/);
   });
 
-  it.each(['?url=javascript%3Aalert(1)', '?url=kavrohq%3A%2F%2Fcheckoutsuccess%2Fextra', '?url=%3Cimg%20src%3Dx%3E', ''])('passes nothing on for %s', (query) => {
-    const { posted, text } = open(query);
-    expect(posted).toEqual([]);
-    expect(text).toMatch(/does not lead back/);
-  });
+  it.each(['?url=javascript%3Aalert(1)', '?url=kavrohq%3A%2F%2Fcheckoutsuccess%2Fextra', '?url=%3Cimg%20src%3Dx%3E', ''])(
+    'passes nothing on for %s',
+    (query) => {
+      const { posted, text } = open(query);
+      expect(posted).toEqual([]);
+      expect(text).toMatch(/does not lead back/);
+    },
+  );
 
   it('allows its own script, and only that, by hash', () => {
     const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];

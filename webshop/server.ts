@@ -48,10 +48,32 @@ export interface RunningShop {
   close(): Promise<void>;
 }
 
-const ROUTES: Route[] = [...sessionRoutes, ...catalogueRoutes, ...branchRoutes, ...basketRoutes, ...projectRoutes, ...pageRoutes, ...geocoderRoutes, ...mediaRoutes];
+const ROUTES: Route[] = [
+  ...sessionRoutes,
+  ...catalogueRoutes,
+  ...branchRoutes,
+  ...basketRoutes,
+  ...projectRoutes,
+  ...pageRoutes,
+  ...geocoderRoutes,
+  ...mediaRoutes,
+];
 
 /** Paths that belong to the shop: never answered with the app's page. */
-const API_PREFIXES = ['/webapi', '/sales_api', '/branches-stock', '/branches-finder', '/projectlist', '/checkout', '/customer/account', '/registration', '/media', '/maps/api', CONTROL_PREFIX, '/__health'];
+const API_PREFIXES = [
+  '/webapi',
+  '/sales_api',
+  '/branches-stock',
+  '/branches-finder',
+  '/projectlist',
+  '/checkout',
+  '/customer/account',
+  '/registration',
+  '/media',
+  '/maps/api',
+  CONTROL_PREFIX,
+  '/__health',
+];
 
 function findRoutes(pathname: string): Route[] {
   const p = normalisePath(pathname);
@@ -70,7 +92,12 @@ function write(res: ServerResponse, req: IncomingMessage, answer: Answer, cors: 
     res.writeHead(answer.status, { 'Content-Type': answer.bytes.type, 'Content-Length': String(answer.bytes.data.length), ...headers });
     res.end(req.method === 'HEAD' ? undefined : answer.bytes.data);
   } else if (answer.html !== undefined) {
-    res.writeHead(answer.status, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': String(Buffer.byteLength(answer.html)), 'Cache-Control': 'no-store', ...headers });
+    res.writeHead(answer.status, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(answer.html)),
+      'Cache-Control': 'no-store',
+      ...headers,
+    });
     res.end(req.method === 'HEAD' ? undefined : answer.html);
   } else if (answer.json !== undefined) {
     sendJson(res, answer.status, answer.json, headers);
@@ -139,7 +166,13 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
     }
   }
 
-  async function answer(req: IncomingMessage, res: ServerResponse, pathname: string, rawQuery: string, flags: { fault: boolean }): Promise<Answer | null> {
+  async function answer(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    rawQuery: string,
+    flags: { fault: boolean },
+  ): Promise<Answer | null> {
     const method = req.method ?? 'GET';
     const fault = controls.takeFault(method, normalisePath(pathname));
     if (fault) {
@@ -160,7 +193,11 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
     if (!route) {
       if (candidates.length > 0) {
         req.resume();
-        return { status: 405, json: { message: `Use ${[...new Set(candidates.map((r) => r.method))].join(', ')}` }, headers: { Allow: [...new Set(candidates.map((r) => r.method)), 'OPTIONS'].join(', ') } };
+        return {
+          status: 405,
+          json: { message: `Use ${[...new Set(candidates.map((r) => r.method))].join(', ')}` },
+          headers: { Allow: [...new Set(candidates.map((r) => r.method)), 'OPTIONS'].join(', ') },
+        };
       }
       return null;
     }
@@ -243,7 +280,8 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (!options.quiet) log.error('request failed', req.method, logPath(req.url ?? ''), error instanceof Error ? error.message : String(error));
+      if (!options.quiet)
+        log.error('request failed', req.method, logPath(req.url ?? ''), error instanceof Error ? error.message : String(error));
       if (!res.headersSent) sendJson(res, 500, { status: 'error', message: 'Sorry, something went wrong on our side.' }, cors);
       else res.destroy();
     });

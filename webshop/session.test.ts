@@ -5,7 +5,11 @@ describe('session operations', () => {
   const t = useShop();
 
   it('answers the token as a JSON string, matching the e-mail without regard to case and ignoring any bearer', async () => {
-    const res = await t.postJSON('/webapi/auth/token', { username: CREDIT.username.toUpperCase(), password: CREDIT.password }, { Authorization: 'Bearer stale-token' });
+    const res = await t.postJSON(
+      '/webapi/auth/token',
+      { username: CREDIT.username.toUpperCase(), password: CREDIT.password },
+      { Authorization: 'Bearer stale-token' },
+    );
     expect(res.status).toBe(200);
     expect(res.text.startsWith('"')).toBe(true);
     expect(typeof res.body).toBe('string');
@@ -14,8 +18,16 @@ describe('session operations', () => {
   });
 
   it.each([
-    ['a wrong password', { username: CREDIT.username, password: 'nope-nope' }, 'The e-mail address or password is not right. Please try again.'],
-    ['an unknown e-mail', { username: 'nobody@example.com', password: CREDIT.password }, 'The e-mail address or password is not right. Please try again.'],
+    [
+      'a wrong password',
+      { username: CREDIT.username, password: 'nope-nope' },
+      'The e-mail address or password is not right. Please try again.',
+    ],
+    [
+      'an unknown e-mail',
+      { username: 'nobody@example.com', password: CREDIT.password },
+      'The e-mail address or password is not right. Please try again.',
+    ],
     ['a closed account', CLOSED, 'This account has been closed. Please call your local branch to reopen it.'],
   ])('refuses %s with 401 and errors[0].message', async (_name, credentials, message) => {
     const res = await t.postJSON('/webapi/auth/token', credentials);
@@ -32,7 +44,10 @@ describe('session operations', () => {
   it('gives a single session token with "+" and "/", or a list of texts for an empty basket', async () => {
     const shopper = await t.signIn();
     const empty = await shopper.get('/webapi/auth/sessiontoken');
-    expect(empty.body).toEqual({ status: 'error', errors: ['Your basket is empty.', 'Add products to your basket before you go to the checkout.'] });
+    expect(empty.body).toEqual({
+      status: 'error',
+      errors: ['Your basket is empty.', 'Add products to your basket before you go to the checkout.'],
+    });
     const card = await t.signIn(CARD);
     await card.post('/webapi/basket/add', { 'cart-type': 'direct', items: [{ id: 1008, qty: 1 }] });
     const ok = await card.get('/webapi/auth/sessiontoken');
@@ -64,7 +79,11 @@ describe('bearer operations refuse a bad, absent or revoked token with 401', () 
     ['GET', '/sales_api/index/check/'],
     ['GET', '/sales_api/index/paymentstatus/'],
     ['POST', '/sales_api/index/setpaymenttype/'],
-    ['POST', '/projectlist/index/sendBranchWithItems', { branches: 'BRS-01', quote_number: null, message: null, customer_id: null, products: [] }],
+    [
+      'POST',
+      '/projectlist/index/sendBranchWithItems',
+      { branches: 'BRS-01', quote_number: null, message: null, customer_id: null, products: [] },
+    ],
   ];
 
   it.each(bearerOps)('%s %s', async (method, path, body) => {

@@ -72,7 +72,10 @@ export class ShopState {
   baskets = new Map<number, BasketState>();
   orders: Order[] = [];
   sentLists: Array<Record<string, unknown>> = [];
-  quotes = new Map<string, { fields: Record<string, string>; lines: Array<{ item_name: string; item_price: string }>; createdAt: string; pdf: Buffer }>();
+  quotes = new Map<
+    string,
+    { fields: Record<string, string>; lines: Array<{ item_name: string; item_price: string }>; createdAt: string; pdf: Buffer }
+  >();
   registrations: Array<{ email: string; firstname: string; lastname: string; pendingActivation: boolean; at: string }> = [];
   resetRequests: Array<{ email: string; known: boolean; at: string }> = [];
   private lineCounter = 0;
@@ -262,7 +265,13 @@ export class ShopState {
       baskets,
       orders: this.orders,
       sentLists: this.sentLists,
-      quotes: [...this.quotes.entries()].map(([id, q]) => ({ id, fields: q.fields, lines: q.lines, createdAt: q.createdAt, bytes: q.pdf.length })),
+      quotes: [...this.quotes.entries()].map(([id, q]) => ({
+        id,
+        fields: q.fields,
+        lines: q.lines,
+        createdAt: q.createdAt,
+        bytes: q.pdf.length,
+      })),
       registrations: this.registrations,
       resetRequests: this.resetRequests,
     };

@@ -128,7 +128,10 @@ describe('compressed and cached static files over HTTP', () => {
   beforeAll(async () => {
     dist = path.join(mkdtempSync(path.join(tmpdir(), 'plinthar-static-')), 'dist');
     mkdirSync(path.join(dist, 'assets'), { recursive: true });
-    writeFileSync(path.join(dist, 'index.html'), `<!doctype html><title>app</title><script src="/assets/main-Ab3_x-9Z.js"></script>${' '.repeat(2000)}`);
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      `<!doctype html><title>app</title><script src="/assets/main-Ab3_x-9Z.js"></script>${' '.repeat(2000)}`,
+    );
     writeFileSync(path.join(dist, 'assets', 'main-Ab3_x-9Z.js'), script);
     writeFileSync(path.join(dist, 'assets', 'logo-Qw12Er34.png'), Buffer.alloc(3000, 7));
     writeFileSync(path.join(dist, 'robots.txt'), 'User-agent: *\n');

@@ -199,7 +199,10 @@ export function clearStaticCache(): void {
 function mergeVary(headers: Record<string, string>, value: string): string {
   const existing = Object.entries(headers).find(([k]) => k.toLowerCase() === 'vary')?.[1];
   if (!existing) return value;
-  const names = existing.split(',').map((s) => s.trim()).filter(Boolean);
+  const names = existing
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   return names.some((n) => n.toLowerCase() === value.toLowerCase()) ? existing : [...names, value].join(', ');
 }
 
@@ -216,7 +219,13 @@ function matchesEtag(req: IncomingMessage, etag: string): boolean {
   });
 }
 
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, relative: string, headers: Record<string, string>): Promise<void> {
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  relative: string,
+  headers: Record<string, string>,
+): Promise<void> {
   const stat = await fs.stat(file);
   const compressible = isCompressible(file);
   const encoding = compressible ? negotiateEncoding(req.headers['accept-encoding']) : null;

@@ -76,15 +76,28 @@ export function createTestShop(base: string, secret: string | null, shop: Runnin
       }),
     );
   const formPost = async (path: string, body: Record<string, unknown>, headers: Record<string, string> = {}) =>
-    reply(await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...headers }, body: serialize(body) }));
+    reply(
+      await fetch(base + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...headers },
+        body: serialize(body),
+      }),
+    );
   const bearer = (token: string): Bearer => {
     const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'kavro-api-call': 'true' };
     return {
       token,
       get: async (path) => reply(await fetch(base + path, { headers })),
-      post: async (path, body) => reply(await fetch(base + path, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) })),
+      post: async (path, body) =>
+        reply(await fetch(base + path, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) })),
       postAsForm: async (path, body) =>
-        reply(await fetch(base + path, { method: 'POST', headers: { Authorization: headers.Authorization, 'kavro-api-call': 'true' }, body: new URLSearchParams(body) })),
+        reply(
+          await fetch(base + path, {
+            method: 'POST',
+            headers: { Authorization: headers.Authorization, 'kavro-api-call': 'true' },
+            body: new URLSearchParams(body),
+          }),
+        ),
     };
   };
   return {

@@ -6,7 +6,10 @@ describe('createEmptyBasket', () => {
     expect(createEmptyBasket()).toEqual({
       basket: { type: '', tax_label: '(Ex VAT)' },
       items: [],
-      totals: [{ title: '0 Reward points', value: '0.00' }, { title: 'Gift Cards', value: '0.00' }],
+      totals: [
+        { title: '0 Reward points', value: '0.00' },
+        { title: 'Gift Cards', value: '0.00' },
+      ],
       coupon_code: null,
     });
   });

@@ -3,8 +3,13 @@
 // The shapes are the shop's own (shared with the stand-in shop); this module names them
 // as the basket feature uses them and adds the rules that need no store.
 import type {
-  AddPayload, BasketInfo as ShopBasketInfo, BasketLine as ShopBasketLine, BasketResponse as ShopBasketResponse,
-  BasketTotal as ShopBasketTotal, BasketType, Cart,
+  AddPayload,
+  BasketInfo as ShopBasketInfo,
+  BasketLine as ShopBasketLine,
+  BasketResponse as ShopBasketResponse,
+  BasketTotal as ShopBasketTotal,
+  BasketType,
+  Cart,
 } from '../core/shopTypes';
 
 export { BasketTypes, ResponseStatus, ErrorTypes } from '../core/shopTypes';

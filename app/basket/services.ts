@@ -58,7 +58,11 @@ export function basketUpdateItemQtyAjax(
   );
 }
 
-export function basketApplyCouponAjax(state: TokenState, body: { coupon_code: string }, deps: BasketDependencies): Observable<BasketResponse> {
+export function basketApplyCouponAjax(
+  state: TokenState,
+  body: { coupon_code: string },
+  deps: BasketDependencies,
+): Observable<BasketResponse> {
   return judged(
     deps.ajaxAuthService(state).postJSON(BASKET_APPLY_COUPON, { coupon_code: body.coupon_code }),
     errors.BASKET_COUPON_GENERIC_ERROR,

@@ -102,7 +102,11 @@ describe('navigation creators', () => {
 describe('app creators', () => {
   it.each([
     ['one address goes to both', openSafariViewController('https://a.test/x'), { ios: 'https://a.test/x', android: 'https://a.test/x' }],
-    ['a second address is the android one', openSafariViewController('https://a.test/x', 'https://b.test/y'), { ios: 'https://a.test/x', android: 'https://b.test/y' }],
+    [
+      'a second address is the android one',
+      openSafariViewController('https://a.test/x', 'https://b.test/y'),
+      { ios: 'https://a.test/x', android: 'https://b.test/y' },
+    ],
   ])('openSafariViewController: %s', (_case, action, payload) => {
     expect(action).toEqual({ type: 'OPEN_SAFARI_VIEW_CONTROLLER', payload });
   });

@@ -10,9 +10,10 @@ export interface Settings {
   MAPS_ORIGIN: string;
 }
 
-const built: Settings = typeof __PLINTHAR_SETTINGS__ !== 'undefined'
-  ? __PLINTHAR_SETTINGS__
-  : { API_URL: '', GOOGLE_MAPS_API_KEY: '', GEOCODER_ORIGIN: '', MAPS_ORIGIN: 'https://www.google.com' };
+const built: Settings =
+  typeof __PLINTHAR_SETTINGS__ !== 'undefined'
+    ? __PLINTHAR_SETTINGS__
+    : { API_URL: '', GOOGLE_MAPS_API_KEY: '', GEOCODER_ORIGIN: '', MAPS_ORIGIN: 'https://www.google.com' };
 
 function trimSlash(origin: string): string {
   return origin.replace(/\/+$/, '');

@@ -41,7 +41,10 @@ describe('connection stream', () => {
   it('passes one reading 1000 ms after the last of a burst', async () => {
     const scheduler = new TestScheduler((a, b) => expect(a).toEqual(b));
     scheduler.maxFrames = Number.POSITIVE_INFINITY; // frames are milliseconds here
-    const network = scriptedNetwork(scheduler, { type: 'wifi' }, [[300, { type: 'none' }], [600, { type: 'wifi' }]]);
+    const network = scriptedNetwork(scheduler, { type: 'wifi' }, [
+      [300, { type: 'none' }],
+      [600, { type: 'wifi' }],
+    ]);
     const stream = createConnectionObservable(network, scheduler);
     const seen: Array<[number, NetworkReading]> = [];
     const sub = stream.subscribe((r) => seen.push([scheduler.now(), r]));

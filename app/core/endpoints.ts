@@ -16,8 +16,7 @@ export function createEndpoints(settings: Required<Settings> = appSettings) {
     CUSTOMER_ME_URL: BASE_URL + '/customer/me',
     CUSTOMER_TOKEN_URL: BASE_URL + '/auth/token',
     SESSION_TOKEN_URL: BASE_URL + '/auth/sessiontoken',
-    ATTRIBUTES_URL: (attributeSetId: number | string) =>
-      BASE_URL + PRODUCTS + '/attributesByAttributeSet/attribute-set/' + attributeSetId,
+    ATTRIBUTES_URL: (attributeSetId: number | string) => BASE_URL + PRODUCTS + '/attributesByAttributeSet/attribute-set/' + attributeSetId,
     PROJECTS_SEND_TO_BRANCH_URL: origin + '/projectlist/index/sendBranchWithItems',
     PROJECTS_GENERATE_QUOTE_URL: origin + '/projectlist/quote/generatePdf',
     BRANCHES_URL: origin + '/branches-finder/',
@@ -32,8 +31,7 @@ export function createEndpoints(settings: Required<Settings> = appSettings) {
     ACTIVATION_SUCCESS: 'activationsuccess',
     CHECKOUT_SUCCESS: 'checkoutsuccess',
     /** The web checkout for a session token, the token encoded as one component. */
-    createCheckoutUrl: (sessionToken: string) =>
-      origin + '/checkout/onepage?start_session=' + encodeURIComponent(sessionToken),
+    createCheckoutUrl: (sessionToken: string) => origin + '/checkout/onepage?start_session=' + encodeURIComponent(sessionToken),
     /** The geocoding request for an address, limited to Great Britain. */
     createGeocodeUrl: (address: string) =>
       settings.GEOCODER_ORIGIN +
@@ -48,11 +46,33 @@ export type Endpoints = ReturnType<typeof createEndpoints>;
 
 export const endpoints = createEndpoints();
 export const {
-  BASE_DOMAIN, M1_LOCAL_DOMAIN, BASE_URL, PRODUCT_IMAGE, CATEGORY_IMAGE, FILES_PATH, CATEGORIES, PRODUCTS,
-  CUSTOMER_ME_URL, CUSTOMER_TOKEN_URL, SESSION_TOKEN_URL, ATTRIBUTES_URL, PROJECTS_SEND_TO_BRANCH_URL,
-  PROJECTS_GENERATE_QUOTE_URL, BRANCHES_URL, SEND_TO_BRANCH_BRANCHES_URL, STOCK_CHECK_URL,
-  PASSWORD_RESET_ANDROID, PASSWORD_RESET_IOS, REGISTER_ANDROID, REGISTER_IOS, URL_SCHEME,
-  REGISTRATION_SUCCESS, ACTIVATION_SUCCESS, CHECKOUT_SUCCESS, createCheckoutUrl, createGeocodeUrl,
+  BASE_DOMAIN,
+  M1_LOCAL_DOMAIN,
+  BASE_URL,
+  PRODUCT_IMAGE,
+  CATEGORY_IMAGE,
+  FILES_PATH,
+  CATEGORIES,
+  PRODUCTS,
+  CUSTOMER_ME_URL,
+  CUSTOMER_TOKEN_URL,
+  SESSION_TOKEN_URL,
+  ATTRIBUTES_URL,
+  PROJECTS_SEND_TO_BRANCH_URL,
+  PROJECTS_GENERATE_QUOTE_URL,
+  BRANCHES_URL,
+  SEND_TO_BRANCH_BRANCHES_URL,
+  STOCK_CHECK_URL,
+  PASSWORD_RESET_ANDROID,
+  PASSWORD_RESET_IOS,
+  REGISTER_ANDROID,
+  REGISTER_IOS,
+  URL_SCHEME,
+  REGISTRATION_SUCCESS,
+  ACTIVATION_SUCCESS,
+  CHECKOUT_SUCCESS,
+  createCheckoutUrl,
+  createGeocodeUrl,
 } = endpoints;
 
 export { resolveSettings };

@@ -74,12 +74,22 @@ describe('GlobalReducer', () => {
     ['AUTHENTICATE', state(), signIn(), { isAuth: true }],
     ['DEAUTHENTICATE', state({ isAuth: true }), signOut(), { isAuth: false }],
     ['START_LOADING', state(), startLoading('Saving...'), { isLoading: true, loadingText: 'Saving...' }],
-    ['STOP_LOADING keeps the text', state({ isLoading: true, loadingText: 'Saving...' }), stopLoading(), { isLoading: false, loadingText: 'Saving...' }],
+    [
+      'STOP_LOADING keeps the text',
+      state({ isLoading: true, loadingText: 'Saving...' }),
+      stopLoading(),
+      { isLoading: false, loadingText: 'Saving...' },
+    ],
     ['COMPLETE_INTRO 2', state(), completeIntro(2), { introSeen: 2 }],
     ['COMPLETE_INTRO 0', state(), completeIntro(0), { introSeen: true }],
     ['COMPLETE_INTRO without a version', state(), { type: 'COMPLETE_INTRO', payload: {} }, { introSeen: true }],
     ['APP_STATE', state(), appState('background'), { state: 'background' }],
-    ['APP_ACTIVE_ACTIVE', state({ visiting: 'https://shop.test/checkout/onepage', state: 'background' }), appActive(), { visiting: null, state: 'active' }],
+    [
+      'APP_ACTIVE_ACTIVE',
+      state({ visiting: 'https://shop.test/checkout/onepage', state: 'background' }),
+      appActive(),
+      { visiting: null, state: 'active' },
+    ],
   ])('%s', (_case, before, action, changes) => {
     expect(GlobalReducer(before, action)).toEqual({ ...before, ...changes });
   });

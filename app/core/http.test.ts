@@ -6,7 +6,12 @@ import { createHttp, encodeBracketForm, FORM_CONTENT_TYPE } from './http';
 import { createEndpoints } from './endpoints';
 import { setLogSink, type LogEntry } from './log';
 
-interface Seen { method: string; url: string; headers: IncomingMessage['headers']; body: string }
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
 
 let server: Server;
 let origin = '';
@@ -26,7 +31,10 @@ beforeAll(async () => {
       if (path === '/empty') return res.writeHead(200).end('');
       if (path === '/unauthorised') return res.writeHead(401).end('{"errors":[{"message":"Account disabled"}]}');
       if (path === '/missing') return res.writeHead(404).end('<h1>Not found</h1>');
-      if (path === '/slow') { hold = () => res.writeHead(200).end('{}'); return; }
+      if (path === '/slow') {
+        hold = () => res.writeHead(200).end('{}');
+        return;
+      }
       res.writeHead(500).end();
     });
   });
@@ -40,13 +48,41 @@ const last = () => seen[seen.length - 1];
 
 describe('request headers', () => {
   it.each([
-    ['plain GET', () => http.getJSON(origin + '/json'), { authorization: undefined, 'content-type': undefined, 'kavro-api-call': undefined }],
-    ['plain JSON post', () => http.postJSON(origin + '/json', { a: 1 }), { authorization: undefined, 'content-type': 'application/json', 'kavro-api-call': 'true' }],
-    ['bracket form post', () => http.formPostM1(origin + '/json', { a: 1 }), { authorization: undefined, 'content-type': FORM_CONTENT_TYPE, 'kavro-api-call': undefined }],
-    ['bearer GET', () => http.ajaxAuthService({ auth: { token: 'tok-123' } }).getJSON(origin + '/json'), { authorization: 'Bearer tok-123', 'content-type': 'application/json', 'kavro-api-call': 'true' }],
-    ['bearer JSON post', () => http.ajaxAuthService({ auth: { token: 'tok-123' } }).postJSON(origin + '/json', {}), { authorization: 'Bearer tok-123', 'content-type': 'application/json', 'kavro-api-call': 'true' }],
-    ['bearer form post', () => http.ajaxAuthService({ auth: { token: 'tok-123' } }).postAsForm(origin + '/json', { payment_type: 'card' }), { authorization: 'Bearer tok-123', 'content-type': FORM_CONTENT_TYPE, 'kavro-api-call': 'true' }],
-    ['bearer GET without a token', () => http.ajaxAuthService({ auth: { token: '' } }).getJSON(origin + '/json'), { authorization: undefined, 'content-type': 'application/json', 'kavro-api-call': 'true' }],
+    [
+      'plain GET',
+      () => http.getJSON(origin + '/json'),
+      { authorization: undefined, 'content-type': undefined, 'kavro-api-call': undefined },
+    ],
+    [
+      'plain JSON post',
+      () => http.postJSON(origin + '/json', { a: 1 }),
+      { authorization: undefined, 'content-type': 'application/json', 'kavro-api-call': 'true' },
+    ],
+    [
+      'bracket form post',
+      () => http.formPostM1(origin + '/json', { a: 1 }),
+      { authorization: undefined, 'content-type': FORM_CONTENT_TYPE, 'kavro-api-call': undefined },
+    ],
+    [
+      'bearer GET',
+      () => http.ajaxAuthService({ auth: { token: 'tok-123' } }).getJSON(origin + '/json'),
+      { authorization: 'Bearer tok-123', 'content-type': 'application/json', 'kavro-api-call': 'true' },
+    ],
+    [
+      'bearer JSON post',
+      () => http.ajaxAuthService({ auth: { token: 'tok-123' } }).postJSON(origin + '/json', {}),
+      { authorization: 'Bearer tok-123', 'content-type': 'application/json', 'kavro-api-call': 'true' },
+    ],
+    [
+      'bearer form post',
+      () => http.ajaxAuthService({ auth: { token: 'tok-123' } }).postAsForm(origin + '/json', { payment_type: 'card' }),
+      { authorization: 'Bearer tok-123', 'content-type': FORM_CONTENT_TYPE, 'kavro-api-call': 'true' },
+    ],
+    [
+      'bearer GET without a token',
+      () => http.ajaxAuthService({ auth: { token: '' } }).getJSON(origin + '/json'),
+      { authorization: undefined, 'content-type': 'application/json', 'kavro-api-call': 'true' },
+    ],
   ])('%s', async (_name, call, expected) => {
     await firstValueFrom(call());
     for (const [header, value] of Object.entries(expected)) expect(last().headers[header]).toBe(value);
@@ -54,7 +90,9 @@ describe('request headers', () => {
   });
 
   it('sends a flat form body for the bearer form post and JSON for the JSON posts', async () => {
-    await firstValueFrom(http.ajaxAuthService({ auth: { token: 't' } }).postAsForm(origin + '/json', { payment_type: 'credit', skip: undefined }));
+    await firstValueFrom(
+      http.ajaxAuthService({ auth: { token: 't' } }).postAsForm(origin + '/json', { payment_type: 'credit', skip: undefined }),
+    );
     expect(last().body).toBe('payment_type=credit');
     await firstValueFrom(http.postJSON(origin + '/json', { username: 'a@b.c', password: 'pw' }));
     expect(JSON.parse(last().body)).toEqual({ username: 'a@b.c', password: 'pw' });
@@ -112,7 +150,10 @@ describe('bracket-notation form encoding', () => {
   it.each([
     [{ a: undefined, b: null, c: 'x' }, 'c=x'],
     [{ empty: '' }, 'empty='],
-    [{ lines: [{ item_name: 'Materials', item_price: '&pound;1,234.50' }] }, 'lines%5B0%5D%5Bitem_name%5D=Materials&lines%5B0%5D%5Bitem_price%5D=%26pound%3B1%2C234.50'],
+    [
+      { lines: [{ item_name: 'Materials', item_price: '&pound;1,234.50' }] },
+      'lines%5B0%5D%5Bitem_name%5D=Materials&lines%5B0%5D%5Bitem_price%5D=%26pound%3B1%2C234.50',
+    ],
     [{ 'a b': 'c&d=e' }, 'a%20b=c%26d%3De'],
   ])('encodes %j as %s', (body, expected) => {
     expect(encodeBracketForm(body as Record<string, unknown>)).toBe(expected);
@@ -120,7 +161,12 @@ describe('bracket-notation form encoding', () => {
 });
 
 describe('endpoints', () => {
-  const e = createEndpoints({ API_URL: 'https://shop.example', GOOGLE_MAPS_API_KEY: 'k', GEOCODER_ORIGIN: 'https://geo.example', MAPS_ORIGIN: 'https://maps.example' });
+  const e = createEndpoints({
+    API_URL: 'https://shop.example',
+    GOOGLE_MAPS_API_KEY: 'k',
+    GEOCODER_ORIGIN: 'https://geo.example',
+    MAPS_ORIGIN: 'https://maps.example',
+  });
 
   it('derives every address from the origin', () => {
     expect(e.CUSTOMER_TOKEN_URL).toBe('https://shop.example/webapi/auth/token');

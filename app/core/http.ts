@@ -138,8 +138,7 @@ export function createHttp(fetchFn?: FetchFn): HttpFunctions {
     registerSecret(token);
     const bearer: Headers = token ? { Authorization: 'Bearer ' + token } : {};
     return {
-      getJSON: (url) =>
-        request({ method: 'GET', url, headers: { ...bearer, 'Content-Type': JSON_CONTENT_TYPE, [APP_HEADER]: 'true' } }),
+      getJSON: (url) => request({ method: 'GET', url, headers: { ...bearer, 'Content-Type': JSON_CONTENT_TYPE, [APP_HEADER]: 'true' } }),
       postJSON: (url, body) =>
         request({
           method: 'POST',

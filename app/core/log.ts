@@ -3,7 +3,11 @@
 // the geocoding key and the query of any address never reach the console.
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
-export interface LogEntry { name: string; level: LogLevel; args: unknown[] }
+export interface LogEntry {
+  name: string;
+  level: LogLevel;
+  args: unknown[];
+}
 export type LogSink = (entry: LogEntry) => void;
 
 const SECRET_KEYS = /^(authorization|token|password|passwd|secret|key|api[_-]?key|access[_-]?token|start_session|session[_-]?token)$/i;
@@ -27,7 +31,10 @@ export function stripQuery(address: string): string {
   if (q < 0) return address;
   const hash = address.indexOf('#', q);
   const query = address.slice(q + 1, hash < 0 ? undefined : hash);
-  const names = query.split('&').filter(Boolean).map((pair) => pair.split('=')[0]);
+  const names = query
+    .split('&')
+    .filter(Boolean)
+    .map((pair) => pair.split('=')[0]);
   return address.slice(0, q) + (names.length ? '?' + names.map((n) => `${n}=…`).join('&') : '');
 }
 

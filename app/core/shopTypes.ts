@@ -271,9 +271,7 @@ export interface TokenErrorAnswer {
 }
 
 export type SessionTokenAnswer =
-  | { status: 'success'; token: string }
-  | { status: 'error'; errors: string[] }
-  | { status: 'error'; message: string };
+  { status: 'success'; token: string } | { status: 'error'; errors: string[] } | { status: 'error'; message: string };
 
 // ---------------------------------------------------------------- quotes
 
@@ -281,14 +279,7 @@ export type QuoteAnswer = { status: 'success'; url: string } | { status: 'error'
 
 // ---------------------------------------------------------------- geocoder
 
-export type GeocoderStatus =
-  | 'OK'
-  | 'ZERO_RESULTS'
-  | 'ERROR'
-  | 'INVALID_REQUEST'
-  | 'OVER_QUERY_LIMIT'
-  | 'REQUEST_DENIED'
-  | 'UNKNOWN_ERROR';
+export type GeocoderStatus = 'OK' | 'ZERO_RESULTS' | 'ERROR' | 'INVALID_REQUEST' | 'OVER_QUERY_LIMIT' | 'REQUEST_DENIED' | 'UNKNOWN_ERROR';
 
 export interface GeocodeAddressComponent {
   long_name: string;

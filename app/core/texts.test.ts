@@ -3,8 +3,17 @@ import * as texts from './texts';
 import { __text, __tt, errors, textTable, timings } from './texts';
 
 const tableNames = [
-  'tabsText', 'globalText', 'authText', 'productText', 'galleryText', 'priceText',
-  'stockCheckText', 'projectText', 'basketText', 'registrationText', 'stockText',
+  'tabsText',
+  'globalText',
+  'authText',
+  'productText',
+  'galleryText',
+  'priceText',
+  'stockCheckText',
+  'projectText',
+  'basketText',
+  'registrationText',
+  'stockText',
 ] as const;
 
 describe('text tables', () => {

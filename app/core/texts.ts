@@ -78,8 +78,7 @@ export const basketText = {
   'basket.branch.current': 'Your currently selected branch is',
   'basket.branch.change-link': 'Change Branch',
   'basket.branch.change-text': 'Ready to collect within 30 minutes from',
-  'basket.branch.change-warning':
-    'Warning: If you switch now, the out-of-stock items will be removed from your basket.',
+  'basket.branch.change-warning': 'Warning: If you switch now, the out-of-stock items will be removed from your basket.',
   'basket.item-failed.cc-suffix': 'No items have been added.',
   'basket.move.to-project': 'Move to project list',
   'basket.move.all-to-project': 'Move all to project list',

@@ -54,10 +54,21 @@ describe('openUrls', () => {
     ['a phone number unchanged', openUrl('tel:0113 496 0000'), { url: 'tel:0113 496 0000' }],
     ['a mail link unchanged', openUrl('mailto:?body=2%20x%20bricks'), { url: 'mailto:?body=2%20x%20bricks' }],
     ['another site without its opener', openUrl('https://supplier.test/sheet.pdf'), { url: 'https://supplier.test/sheet.pdf' }],
-    ['a shop page keeping its opener', openUrl('https://shop.test/registration/check'), { url: 'https://shop.test/registration/check', options: { keepOpener: true } }],
-    ['the map link of an address', openMapUrl('1 High Street, Leeds'), { url: 'https://maps.test/maps/place/1%20High%20Street%2C%20Leeds' }],
-    ['the android address of a browser page', openSafariViewController('https://ios.test/a', 'https://shop.test/checkout/onepage?start_session=s3cr3t'),
-      { url: 'https://shop.test/checkout/onepage?start_session=s3cr3t', options: { keepOpener: true } }],
+    [
+      'a shop page keeping its opener',
+      openUrl('https://shop.test/registration/check'),
+      { url: 'https://shop.test/registration/check', options: { keepOpener: true } },
+    ],
+    [
+      'the map link of an address',
+      openMapUrl('1 High Street, Leeds'),
+      { url: 'https://maps.test/maps/place/1%20High%20Street%2C%20Leeds' },
+    ],
+    [
+      'the android address of a browser page',
+      openSafariViewController('https://ios.test/a', 'https://shop.test/checkout/onepage?start_session=s3cr3t'),
+      { url: 'https://shop.test/checkout/onepage?start_session=s3cr3t', options: { keepOpener: true } },
+    ],
   ])('opens %s', async (_name, action, opened) => {
     const { linking, send, emitted } = start();
     await send(action);
@@ -104,7 +115,10 @@ describe('openUrls', () => {
     ['OPEN_URL without an address', { type: 'OPEN_URL' }],
     ['OPEN_URL with a record', { type: 'OPEN_URL', payload: { url: 'https://a.test' } }],
     ['OPEN_MAP_URL without an address', { type: 'OPEN_MAP_URL', payload: null }],
-    ['OPEN_SAFARI_VIEW_CONTROLLER without its android address', { type: 'OPEN_SAFARI_VIEW_CONTROLLER', payload: { ios: 'https://a.test' } }],
+    [
+      'OPEN_SAFARI_VIEW_CONTROLLER without its android address',
+      { type: 'OPEN_SAFARI_VIEW_CONTROLLER', payload: { ios: 'https://a.test' } },
+    ],
   ])('ignores %s with a log line', async (_name, action) => {
     const { linking, send, logText } = start();
     await send(action, openUrl('tel:1'));

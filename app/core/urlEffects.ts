@@ -48,11 +48,7 @@ export function isShopPage(address: string, shopOrigin: string = settings.API_UR
   return shop !== null && originOf(address) === shop;
 }
 
-const servedTypes: ReadonlySet<string> = new Set([
-  actionTypes.OPEN_URL,
-  actionTypes.OPEN_MAP_URL,
-  actionTypes.OPEN_SAFARI_VIEW_CONTROLLER,
-]);
+const servedTypes: ReadonlySet<string> = new Set([actionTypes.OPEN_URL, actionTypes.OPEN_MAP_URL, actionTypes.OPEN_SAFARI_VIEW_CONTROLLER]);
 
 /** Every request runs on its own, and a failed one never stops the next; nothing is emitted. */
 export function openUrls(action$: Observable<Action>, _store: StoreApi<unknown>, deps: EffectDependencies): Observable<Action> {

@@ -4,8 +4,20 @@ import * as kit from './index';
 
 describe('kit index', () => {
   it.each([
-    'If', 'KavroText', 'KavroHeading', 'KavroButton', 'BaseScrollView', 'Price', 'Carousel', 'Icon',
-    'AttributeList', 'QuantityRocker', 'AddButton', 'ModalHeader', 'GeoAddressLookup', 'LinkingText',
+    'If',
+    'KavroText',
+    'KavroHeading',
+    'KavroButton',
+    'BaseScrollView',
+    'Price',
+    'Carousel',
+    'Icon',
+    'AttributeList',
+    'QuantityRocker',
+    'AddButton',
+    'ModalHeader',
+    'GeoAddressLookup',
+    'LinkingText',
   ])('offers %s', (name) => {
     const value = (kit as Record<string, unknown>)[name];
     // Components are functions or React's memo/forwardRef records.

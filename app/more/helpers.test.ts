@@ -30,7 +30,14 @@ describe('titleCase', () => {
 describe('getEnum', () => {
   it.each([
     ['an empty list gives an empty record', [], {}],
-    ['each position maps to the third element', [['m', 1, 'Metres'], ['cm', 0.01, 'Centimetres']], { 0: 'Metres', 1: 'Centimetres' }],
+    [
+      'each position maps to the third element',
+      [
+        ['m', 1, 'Metres'],
+        ['cm', 0.01, 'Centimetres'],
+      ],
+      { 0: 'Metres', 1: 'Centimetres' },
+    ],
     ['elements past the third are ignored', [['a', 'b', 'c', 'd']], { 0: 'c' }],
     ['a short entry maps to nothing', [['a', 'b']], { 0: undefined }],
   ])('%s', (_name, triples, expected) => {
@@ -38,7 +45,10 @@ describe('getEnum', () => {
   });
 
   it('keys by position, not by the first element', () => {
-    const choices = getEnum([['5', 0, 'Five'], ['3', 0, 'Three']]);
+    const choices = getEnum([
+      ['5', 0, 'Five'],
+      ['3', 0, 'Three'],
+    ]);
     expect(Object.keys(choices)).toEqual(['0', '1']);
   });
 });
@@ -46,7 +56,14 @@ describe('getEnum', () => {
 describe('reduceArea', () => {
   it.each([
     ['no openings', [], 0],
-    ['two openings of 1 by 2 and 0.5 by 2', [{ additional_length: 1, additional_how: 2 }, { additional_length: 0.5, additional_how: 2 }], 3],
+    [
+      'two openings of 1 by 2 and 0.5 by 2',
+      [
+        { additional_length: 1, additional_how: 2 },
+        { additional_length: 0.5, additional_how: 2 },
+      ],
+      3,
+    ],
     ['an opening of no height', [{ additional_length: 3, additional_how: 0 }], 0],
     ['one door', [{ additional_length: 0.9, additional_how: 2 }], 1.8],
   ])('%s', (_name, openings, area) => {

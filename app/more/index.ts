@@ -8,7 +8,11 @@ export { titleCase, copyBanner, getEnum, reduceArea, type CopyBanner, type Openi
 export { SingleLineRow, type SingleLineRowProps } from './components/SingleLineRow';
 export { MoreList, MoreListConnected, type MoreListProps } from './screens/MoreList';
 export {
-  AccountDashboard, AccountDashboardConnected, type AccountDashboardProps, type AccountCustomer, type AccountAuth,
+  AccountDashboard,
+  AccountDashboardConnected,
+  type AccountDashboardProps,
+  type AccountCustomer,
+  type AccountAuth,
 } from './screens/AccountDashboard';
 export { SignInForm, SignInFormConnected, type SignInFormProps, type SignInAuth } from './components/SignInForm';
 export { SignInModal, SignInModalConnected, type SignInModalProps } from './screens/SignInModal';
@@ -17,5 +21,9 @@ export { OnePasswordButton, type OnePasswordButtonProps } from './components/One
 export { SignInFormSchema, SignInFormOptions, MIN_PASSWORD_LENGTH, type SignInValue } from './signIn/schema';
 export { noticeForLink, type RegistrationNotice } from './signIn/notices';
 export {
-  SignInServicesContext, useSignInServices, noSignInServices, createSignInServices, type SignInServices,
+  SignInServicesContext,
+  useSignInServices,
+  noSignInServices,
+  createSignInServices,
+  type SignInServices,
 } from './signIn/SignInServicesContext';

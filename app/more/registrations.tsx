@@ -7,19 +7,25 @@ import { registerSharedModalBody } from '../overlays';
 import { lazyComponent, registerLazyScreen } from '../tabs';
 
 // The containers read the store, not the scene.
-registerLazyScreen('More', () => import('./screens/MoreList').then(({ MoreListConnected }) => ({
-  default: function MoreScreen() {
-    return <MoreListConnected />;
-  },
-})));
+registerLazyScreen('More', () =>
+  import('./screens/MoreList').then(({ MoreListConnected }) => ({
+    default: function MoreScreen() {
+      return <MoreListConnected />;
+    },
+  })),
+);
 
-registerLazyScreen('Account', () => import('./screens/AccountDashboard').then(({ AccountDashboardConnected }) => ({
-  default: function AccountScreen() {
-    return <AccountDashboardConnected />;
-  },
-})));
+registerLazyScreen('Account', () =>
+  import('./screens/AccountDashboard').then(({ AccountDashboardConnected }) => ({
+    default: function AccountScreen() {
+      return <AccountDashboardConnected />;
+    },
+  })),
+);
 
-registerSharedModalBody('SignInModalConnected', lazyComponent(
-  () => import('./screens/SignInModal').then(({ SignInModalConnected }) => ({ default: SignInModalConnected })),
-  { testID: 'sign-in-body' },
-));
+registerSharedModalBody(
+  'SignInModalConnected',
+  lazyComponent(() => import('./screens/SignInModal').then(({ SignInModalConnected }) => ({ default: SignInModalConnected })), {
+    testID: 'sign-in-body',
+  }),
+);

@@ -17,9 +17,18 @@ describe('bannerReducer', () => {
 
   it('lets the given fields win over the defaults, an undefined one counting as not given', () => {
     const buttonAction = vi.fn();
-    const banner = createBannerItem({ text: '2 items copied to Kitchen', buttonIcon: 'ios-arrow-dropright', buttonAction, hasButton: undefined });
+    const banner = createBannerItem({
+      text: '2 items copied to Kitchen',
+      buttonIcon: 'ios-arrow-dropright',
+      buttonAction,
+      hasButton: undefined,
+    });
     expect(banner).toMatchObject({ text: '2 items copied to Kitchen', hasButton: true, buttonIcon: 'ios-arrow-dropright', buttonAction });
-    expect(createBannerItem({ hasButton: false, bannerId: 'fixed' })).toMatchObject({ hasButton: false, bannerId: 'fixed', text: 'Banner time' });
+    expect(createBannerItem({ hasButton: false, bannerId: 'fixed' })).toMatchObject({
+      hasButton: false,
+      bannerId: 'fixed',
+      text: 'Banner time',
+    });
   });
 
   it('replaces the banner shown, with a new identity', () => {

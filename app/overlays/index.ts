@@ -22,13 +22,15 @@ export {
   type DismissBannerAction,
 } from './actions';
 export { sharedModalReducer, initialSharedModalState, type SharedModalState } from './sharedModalReducer';
+export { SHARED_MODAL_BODY_NAMES, registerSharedModalBody, isSharedModalBodyName, getSharedModalBody } from './sharedModalBodies';
 export {
-  SHARED_MODAL_BODY_NAMES,
-  registerSharedModalBody,
-  isSharedModalBodyName,
-  getSharedModalBody,
-} from './sharedModalBodies';
-export { bannerReducer, createBannerItem, DEFAULT_BANNER_TEXT, DEFAULT_BANNER_ICON, type BannerItem, type BannersState } from './bannerReducer';
+  bannerReducer,
+  createBannerItem,
+  DEFAULT_BANNER_TEXT,
+  DEFAULT_BANNER_ICON,
+  type BannerItem,
+  type BannersState,
+} from './bannerReducer';
 export { bannerEpic, BANNER_TIMEOUT_MS } from './bannerEpic';
 export { SharedModal, SharedModalConnected, modalAnimation, type SharedModalProps } from './components/SharedModal';
 export { SharedModalBlank } from './components/SharedModalBlank';

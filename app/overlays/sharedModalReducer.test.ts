@@ -5,8 +5,20 @@ import { initialSharedModalState, sharedModalReducer, type SharedModalState } fr
 import { registerSharedModalBody } from './sharedModalBodies';
 
 const signIn = showSharedModal({ visible: true, componentName: 'SignInModalConnected', title: 'Sign In', fullScreen: true });
-const basketAdd = showSharedModal({ visible: true, componentName: 'BasketAddConnected', title: 'Add to Basket', fullScreen: false, animationType: 'fade' });
-const open: SharedModalState = { componentName: 'BasketAddConnected', visible: true, title: 'Add to Basket', fullScreen: false, animationType: 'fade' };
+const basketAdd = showSharedModal({
+  visible: true,
+  componentName: 'BasketAddConnected',
+  title: 'Add to Basket',
+  fullScreen: false,
+  animationType: 'fade',
+});
+const open: SharedModalState = {
+  componentName: 'BasketAddConnected',
+  visible: true,
+  title: 'Add to Basket',
+  fullScreen: false,
+  animationType: 'fade',
+};
 
 describe('showSharedModal', () => {
   it('carries exactly the five request fields, a left-out one as absent', () => {
@@ -14,9 +26,13 @@ describe('showSharedModal', () => {
       type: 'SharedModal/SHOW_SHARED_MODAL',
       payload: { visible: true, componentName: 'SignInModalConnected', title: undefined, fullScreen: undefined, animationType: undefined },
     });
-    expect(Object.keys(showSharedModal({ componentName: 'x', extra: 1 } as never).payload!)).toEqual(
-      ['visible', 'componentName', 'title', 'fullScreen', 'animationType'],
-    );
+    expect(Object.keys(showSharedModal({ componentName: 'x', extra: 1 } as never).payload!)).toEqual([
+      'visible',
+      'componentName',
+      'title',
+      'fullScreen',
+      'animationType',
+    ]);
     expect(hideSharedModal()).toEqual({ type: 'SharedModal/HIDE_SHARED_MODAL' });
   });
 });
@@ -24,21 +40,44 @@ describe('showSharedModal', () => {
 describe('sharedModalReducer', () => {
   it('starts closed on the blank body', () => {
     expect(sharedModalReducer(undefined, { type: '@@INIT' })).toEqual({
-      componentName: 'SharedModalBlank', visible: false, title: 'Shared Modal!', fullScreen: true,
+      componentName: 'SharedModalBlank',
+      visible: false,
+      title: 'Shared Modal!',
+      fullScreen: true,
     });
   });
 
   it.each<[string, SharedModalState, ReturnType<typeof showSharedModal> | ReturnType<typeof hideSharedModal>, SharedModalState]>([
-    ['a show request opens its body', initialSharedModalState, signIn,
-      { componentName: 'SignInModalConnected', visible: true, title: 'Sign In', fullScreen: true, animationType: undefined }],
-    ['a show request while open switches body and title at once', open, signIn,
-      { componentName: 'SignInModalConnected', visible: true, title: 'Sign In', fullScreen: true, animationType: undefined }],
-    ['a show without animation clears the one an earlier request left', { ...initialSharedModalState, animationType: 'fade' }, signIn,
-      { componentName: 'SignInModalConnected', visible: true, title: 'Sign In', fullScreen: true, animationType: undefined }],
-    ['a hide restores the four initial fields and keeps the animation', open, hideSharedModal(),
-      { ...initialSharedModalState, animationType: 'fade' }],
-    ['a show with a field left out clears that field', open, showSharedModal({ visible: true, componentName: 'MultiAddConnected', animationType: 'slide' }),
-      { componentName: 'MultiAddConnected', visible: true, title: undefined, fullScreen: undefined, animationType: 'slide' }],
+    [
+      'a show request opens its body',
+      initialSharedModalState,
+      signIn,
+      { componentName: 'SignInModalConnected', visible: true, title: 'Sign In', fullScreen: true, animationType: undefined },
+    ],
+    [
+      'a show request while open switches body and title at once',
+      open,
+      signIn,
+      { componentName: 'SignInModalConnected', visible: true, title: 'Sign In', fullScreen: true, animationType: undefined },
+    ],
+    [
+      'a show without animation clears the one an earlier request left',
+      { ...initialSharedModalState, animationType: 'fade' },
+      signIn,
+      { componentName: 'SignInModalConnected', visible: true, title: 'Sign In', fullScreen: true, animationType: undefined },
+    ],
+    [
+      'a hide restores the four initial fields and keeps the animation',
+      open,
+      hideSharedModal(),
+      { ...initialSharedModalState, animationType: 'fade' },
+    ],
+    [
+      'a show with a field left out clears that field',
+      open,
+      showSharedModal({ visible: true, componentName: 'MultiAddConnected', animationType: 'slide' }),
+      { componentName: 'MultiAddConnected', visible: true, title: undefined, fullScreen: undefined, animationType: 'slide' },
+    ],
   ])('%s', (_name, before, action, after) => {
     expect(sharedModalReducer(before, action)).toEqual(after);
   });

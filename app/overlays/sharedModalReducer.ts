@@ -38,8 +38,9 @@ export function sharedModalReducer(state: SharedModalState = initialSharedModalS
     }
     case HIDE_SHARED_MODAL: {
       // The animation is left as it was, so the window closes the way it opened.
-      const unchanged = (Object.keys(initialSharedModalState) as (keyof SharedModalState)[])
-        .every((field) => state[field] === initialSharedModalState[field]);
+      const unchanged = (Object.keys(initialSharedModalState) as (keyof SharedModalState)[]).every(
+        (field) => state[field] === initialSharedModalState[field],
+      );
       return unchanged ? state : { ...state, ...initialSharedModalState };
     }
     default:

@@ -22,7 +22,11 @@ export interface OverlayTestStore extends Store<OverlayTestState, Action> {
 }
 
 export function createOverlayTestStore(
-  options: { global?: Partial<GlobalState>; effects?: Effect<OverlayTestState, EffectDependencies>[]; deps?: Partial<EffectDependencies> } = {},
+  options: {
+    global?: Partial<GlobalState>;
+    effects?: Effect<OverlayTestState, EffectDependencies>[];
+    deps?: Partial<EffectDependencies>;
+  } = {},
 ): OverlayTestStore {
   const seen: Action[] = [];
   const runtime = createEffectRuntime<OverlayTestState>();

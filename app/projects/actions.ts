@@ -8,30 +8,84 @@ import type { Action } from '../core/types';
 import { __text } from '../core/texts';
 import type { ProductRecord } from '../core/shopTypes';
 import type {
-  ListMode, ProductSnapshot, ProjectCustomLine, ProjectImage, ProjectLineWithProduct, ProjectList, ProjectMeta,
+  ListMode,
+  ProductSnapshot,
+  ProjectCustomLine,
+  ProjectImage,
+  ProjectLineWithProduct,
+  ProjectList,
+  ProjectMeta,
   ProjectProductLine,
 } from './records';
 
 export type { ProductRecord } from '../core/shopTypes';
 
 const {
-  PROJECT_LIST_ADD, PROJECT_LIST_DELETE, PROJECT_LIST_PROMPT_FOR_NAME, PROJECT_LIST_ITEM_ADD, PROJECT_LIST_ITEM_ADD_SUCCESS,
-  PROJECT_LIST_ITEM_ADD_TO_NEW_LIST, PROJECT_LIST_ITEM_COPY, PROJECT_LIST_ITEM_MOVE, PROJECT_LIST_ITEM_COPY_TO_NEW_LIST,
-  PROJECT_LIST_ITEM_MOVE_TO_NEW_LIST, PROJECT_LIST_ITEM_DELETE_CONFIRM, PROJECT_LIST_ITEM_DELETE, PROJECT_LIST_CUSTOM_ITEM_DELETE,
-  PROJECT_LIST_ITEM_UPDATE, PROJECT_LIST_CUSTOM_ITEM_ADD, PROJECT_LIST_INFO_EDIT_CONFIRM, PROJECT_LIST_EDIT, PROJECT_LIST_SHARE,
-  PROJECT_ADD_TO_CALENDAR, PROJECT_TOGGLE_EDIT, PROJECT_TOGGLE_ITEM, PROJECT_SWITCH_LIST, PROJECT_CUSTOM_ITEM_NAVIGATE,
-  PROJECT_KAVRO_ITEM_NAVIGATE, PROJECT_EDIT_KAVRO_ITEM_QUANTITY, PROJECT_LIST_IMAGES_ADD, PROJECT_LIST_IMAGES_ADD_ERROR,
-  PROJECT_LIST_IMAGES_COMPLETE, PROJECT_LIST_IMAGES_DELETE, PROJECT_LIST_IMAGES_DELETE_PROMPT, PROJECT_LIST_IMAGES_MAKE_COVER,
+  PROJECT_LIST_ADD,
+  PROJECT_LIST_DELETE,
+  PROJECT_LIST_PROMPT_FOR_NAME,
+  PROJECT_LIST_ITEM_ADD,
+  PROJECT_LIST_ITEM_ADD_SUCCESS,
+  PROJECT_LIST_ITEM_ADD_TO_NEW_LIST,
+  PROJECT_LIST_ITEM_COPY,
+  PROJECT_LIST_ITEM_MOVE,
+  PROJECT_LIST_ITEM_COPY_TO_NEW_LIST,
+  PROJECT_LIST_ITEM_MOVE_TO_NEW_LIST,
+  PROJECT_LIST_ITEM_DELETE_CONFIRM,
+  PROJECT_LIST_ITEM_DELETE,
+  PROJECT_LIST_CUSTOM_ITEM_DELETE,
+  PROJECT_LIST_ITEM_UPDATE,
+  PROJECT_LIST_CUSTOM_ITEM_ADD,
+  PROJECT_LIST_INFO_EDIT_CONFIRM,
+  PROJECT_LIST_EDIT,
+  PROJECT_LIST_SHARE,
+  PROJECT_ADD_TO_CALENDAR,
+  PROJECT_TOGGLE_EDIT,
+  PROJECT_TOGGLE_ITEM,
+  PROJECT_SWITCH_LIST,
+  PROJECT_CUSTOM_ITEM_NAVIGATE,
+  PROJECT_KAVRO_ITEM_NAVIGATE,
+  PROJECT_EDIT_KAVRO_ITEM_QUANTITY,
+  PROJECT_LIST_IMAGES_ADD,
+  PROJECT_LIST_IMAGES_ADD_ERROR,
+  PROJECT_LIST_IMAGES_COMPLETE,
+  PROJECT_LIST_IMAGES_DELETE,
+  PROJECT_LIST_IMAGES_DELETE_PROMPT,
+  PROJECT_LIST_IMAGES_MAKE_COVER,
 } = actionTypes;
 
 export {
-  PROJECT_LIST_ADD, PROJECT_LIST_DELETE, PROJECT_LIST_PROMPT_FOR_NAME, PROJECT_LIST_ITEM_ADD, PROJECT_LIST_ITEM_ADD_SUCCESS,
-  PROJECT_LIST_ITEM_ADD_TO_NEW_LIST, PROJECT_LIST_ITEM_COPY, PROJECT_LIST_ITEM_MOVE, PROJECT_LIST_ITEM_COPY_TO_NEW_LIST,
-  PROJECT_LIST_ITEM_MOVE_TO_NEW_LIST, PROJECT_LIST_ITEM_DELETE_CONFIRM, PROJECT_LIST_ITEM_DELETE, PROJECT_LIST_CUSTOM_ITEM_DELETE,
-  PROJECT_LIST_ITEM_UPDATE, PROJECT_LIST_CUSTOM_ITEM_ADD, PROJECT_LIST_INFO_EDIT_CONFIRM, PROJECT_LIST_EDIT, PROJECT_LIST_SHARE,
-  PROJECT_ADD_TO_CALENDAR, PROJECT_TOGGLE_EDIT, PROJECT_TOGGLE_ITEM, PROJECT_SWITCH_LIST, PROJECT_CUSTOM_ITEM_NAVIGATE,
-  PROJECT_KAVRO_ITEM_NAVIGATE, PROJECT_EDIT_KAVRO_ITEM_QUANTITY, PROJECT_LIST_IMAGES_ADD, PROJECT_LIST_IMAGES_ADD_ERROR,
-  PROJECT_LIST_IMAGES_COMPLETE, PROJECT_LIST_IMAGES_DELETE, PROJECT_LIST_IMAGES_DELETE_PROMPT, PROJECT_LIST_IMAGES_MAKE_COVER,
+  PROJECT_LIST_ADD,
+  PROJECT_LIST_DELETE,
+  PROJECT_LIST_PROMPT_FOR_NAME,
+  PROJECT_LIST_ITEM_ADD,
+  PROJECT_LIST_ITEM_ADD_SUCCESS,
+  PROJECT_LIST_ITEM_ADD_TO_NEW_LIST,
+  PROJECT_LIST_ITEM_COPY,
+  PROJECT_LIST_ITEM_MOVE,
+  PROJECT_LIST_ITEM_COPY_TO_NEW_LIST,
+  PROJECT_LIST_ITEM_MOVE_TO_NEW_LIST,
+  PROJECT_LIST_ITEM_DELETE_CONFIRM,
+  PROJECT_LIST_ITEM_DELETE,
+  PROJECT_LIST_CUSTOM_ITEM_DELETE,
+  PROJECT_LIST_ITEM_UPDATE,
+  PROJECT_LIST_CUSTOM_ITEM_ADD,
+  PROJECT_LIST_INFO_EDIT_CONFIRM,
+  PROJECT_LIST_EDIT,
+  PROJECT_LIST_SHARE,
+  PROJECT_ADD_TO_CALENDAR,
+  PROJECT_TOGGLE_EDIT,
+  PROJECT_TOGGLE_ITEM,
+  PROJECT_SWITCH_LIST,
+  PROJECT_CUSTOM_ITEM_NAVIGATE,
+  PROJECT_KAVRO_ITEM_NAVIGATE,
+  PROJECT_EDIT_KAVRO_ITEM_QUANTITY,
+  PROJECT_LIST_IMAGES_ADD,
+  PROJECT_LIST_IMAGES_ADD_ERROR,
+  PROJECT_LIST_IMAGES_COMPLETE,
+  PROJECT_LIST_IMAGES_DELETE,
+  PROJECT_LIST_IMAGES_DELETE_PROMPT,
+  PROJECT_LIST_IMAGES_MAKE_COVER,
 };
 
 // Prefixed types of the picker and the gallery viewer, reduced by the project store.
@@ -191,7 +245,10 @@ export interface MultiAddItem {
 // ---------------------------------------------------------------- project creators
 
 /** A new project; without a time stamp it is created with `updated_at` 0. */
-export function addList(values: { name?: unknown; timestamp?: unknown } | null | undefined, listId?: string): Action<typeof PROJECT_LIST_ADD, AddListPayload> {
+export function addList(
+  values: { name?: unknown; timestamp?: unknown } | null | undefined,
+  listId?: string,
+): Action<typeof PROJECT_LIST_ADD, AddListPayload> {
   const { name, timestamp } = record(values);
   return {
     type: PROJECT_LIST_ADD,
@@ -244,11 +301,21 @@ export function addProductsToNewList(
   return { type: PROJECT_LIST_ITEM_ADD_TO_NEW_LIST, payload: { items, name, toListId: freshId(listId) } };
 }
 
-export function copyItems(fromListId: string, toListId: string, itemIds: string[], listMode: ListMode): Action<typeof PROJECT_LIST_ITEM_COPY, CopyItemsPayload> {
+export function copyItems(
+  fromListId: string,
+  toListId: string,
+  itemIds: string[],
+  listMode: ListMode,
+): Action<typeof PROJECT_LIST_ITEM_COPY, CopyItemsPayload> {
   return { type: PROJECT_LIST_ITEM_COPY, payload: { fromListId, toListId, itemIds, listMode } };
 }
 
-export function moveItems(fromListId: string, toListId: string, itemIds: string[], listMode: ListMode): Action<typeof PROJECT_LIST_ITEM_MOVE, CopyItemsPayload> {
+export function moveItems(
+  fromListId: string,
+  toListId: string,
+  itemIds: string[],
+  listMode: ListMode,
+): Action<typeof PROJECT_LIST_ITEM_MOVE, CopyItemsPayload> {
   return { type: PROJECT_LIST_ITEM_MOVE, payload: { fromListId, toListId, itemIds, listMode } };
 }
 
@@ -285,7 +352,10 @@ export function deleteListItems(listId: string, itemsToDelete: string[]): Action
   return { type: PROJECT_LIST_ITEM_DELETE, payload: { listId, itemsToDelete } };
 }
 
-export function deleteCustomItems(listId: string, itemsToDelete: string[]): Action<typeof PROJECT_LIST_CUSTOM_ITEM_DELETE, DeleteItemsPayload> {
+export function deleteCustomItems(
+  listId: string,
+  itemsToDelete: string[],
+): Action<typeof PROJECT_LIST_CUSTOM_ITEM_DELETE, DeleteItemsPayload> {
   return { type: PROJECT_LIST_CUSTOM_ITEM_DELETE, payload: { listId, itemsToDelete } };
 }
 
@@ -293,7 +363,10 @@ export function updateItem(listId: string, listItem: LineUpdate): Action<typeof 
   return { type: PROJECT_LIST_ITEM_UPDATE, payload: { listId, listItem } };
 }
 
-export function customItemAdd(listId: string, formValues: CustomItemFormValues): Action<typeof PROJECT_LIST_CUSTOM_ITEM_ADD, CustomItemAddPayload> {
+export function customItemAdd(
+  listId: string,
+  formValues: CustomItemFormValues,
+): Action<typeof PROJECT_LIST_CUSTOM_ITEM_ADD, CustomItemAddPayload> {
   return { type: PROJECT_LIST_CUSTOM_ITEM_ADD, payload: { listId, formValues } };
 }
 
@@ -301,15 +374,25 @@ export function saveInfo(listId: string, projectInfo: ProjectInfo): Action<typeo
   return { type: PROJECT_LIST_INFO_EDIT_CONFIRM, payload: { listId, projectInfo } };
 }
 
-export function projectEditNavigate(listId: string, listName: string): Action<typeof PROJECT_LIST_EDIT, { list_id: string; list_name: string }> {
+export function projectEditNavigate(
+  listId: string,
+  listName: string,
+): Action<typeof PROJECT_LIST_EDIT, { list_id: string; list_name: string }> {
   return { type: PROJECT_LIST_EDIT, payload: { list_id: listId, list_name: listName } };
 }
 
-export function projectShare(project: ProjectList, projectItems: ProjectLineWithProduct[], showVat: boolean): Action<typeof PROJECT_LIST_SHARE, ProjectSharePayload> {
+export function projectShare(
+  project: ProjectList,
+  projectItems: ProjectLineWithProduct[],
+  showVat: boolean,
+): Action<typeof PROJECT_LIST_SHARE, ProjectSharePayload> {
   return { type: PROJECT_LIST_SHARE, payload: { project, projectItems, showVat } };
 }
 
-export function addProjectToCalendar(listId: string, formValues: unknown): Action<typeof PROJECT_ADD_TO_CALENDAR, { listId: string; formValues: unknown }> {
+export function addProjectToCalendar(
+  listId: string,
+  formValues: unknown,
+): Action<typeof PROJECT_ADD_TO_CALENDAR, { listId: string; formValues: unknown }> {
   return { type: PROJECT_ADD_TO_CALENDAR, payload: { listId, formValues } };
 }
 
@@ -325,15 +408,24 @@ export function switchList(listMode: ListMode): Action<typeof PROJECT_SWITCH_LIS
   return { type: PROJECT_SWITCH_LIST, payload: listMode };
 }
 
-export function customItemNavigate(listId: string, item?: ProjectCustomLine | null): Action<typeof PROJECT_CUSTOM_ITEM_NAVIGATE, { list_id: string; item: ProjectCustomLine | null | undefined }> {
+export function customItemNavigate(
+  listId: string,
+  item?: ProjectCustomLine | null,
+): Action<typeof PROJECT_CUSTOM_ITEM_NAVIGATE, { list_id: string; item: ProjectCustomLine | null | undefined }> {
   return { type: PROJECT_CUSTOM_ITEM_NAVIGATE, payload: { list_id: listId, item } };
 }
 
-export function kavroItemNavigate(listId: string, item: ProjectProductLine): Action<typeof PROJECT_KAVRO_ITEM_NAVIGATE, { list_id: string; item: ProjectProductLine }> {
+export function kavroItemNavigate(
+  listId: string,
+  item: ProjectProductLine,
+): Action<typeof PROJECT_KAVRO_ITEM_NAVIGATE, { list_id: string; item: ProjectProductLine }> {
   return { type: PROJECT_KAVRO_ITEM_NAVIGATE, payload: { list_id: listId, item } };
 }
 
-export function editKavroItemQuantity(listId: string, item: ProjectProductLine): Action<typeof PROJECT_EDIT_KAVRO_ITEM_QUANTITY, { list_id: string; item: ProjectProductLine }> {
+export function editKavroItemQuantity(
+  listId: string,
+  item: ProjectProductLine,
+): Action<typeof PROJECT_EDIT_KAVRO_ITEM_QUANTITY, { list_id: string; item: ProjectProductLine }> {
   return { type: PROJECT_EDIT_KAVRO_ITEM_QUANTITY, payload: { list_id: listId, item } };
 }
 
@@ -343,11 +435,17 @@ export function projectAddImages(projectId: string, images: ProjectImage[]): Act
   return { type: PROJECT_LIST_IMAGES_ADD, payload: { images, projectId } };
 }
 
-export function projectAddImagesError(projectId: string, images: ProjectImage[]): Action<typeof PROJECT_LIST_IMAGES_ADD_ERROR, ImagesPayload> {
+export function projectAddImagesError(
+  projectId: string,
+  images: ProjectImage[],
+): Action<typeof PROJECT_LIST_IMAGES_ADD_ERROR, ImagesPayload> {
   return { type: PROJECT_LIST_IMAGES_ADD_ERROR, payload: { images, projectId } };
 }
 
-export function projectAddImagesComplete(projectId: string, images: ProjectImage[]): Action<typeof PROJECT_LIST_IMAGES_COMPLETE, ImagesPayload> {
+export function projectAddImagesComplete(
+  projectId: string,
+  images: ProjectImage[],
+): Action<typeof PROJECT_LIST_IMAGES_COMPLETE, ImagesPayload> {
   return { type: PROJECT_LIST_IMAGES_COMPLETE, payload: { images, projectId } };
 }
 
@@ -355,7 +453,10 @@ export function projectDeleteImages(projectId: string, images: ProjectImage[]): 
   return { type: PROJECT_LIST_IMAGES_DELETE, payload: { images, projectId } };
 }
 
-export function projectDeleteImagesPrompt(projectId: string, images: ProjectImage[]): Action<typeof PROJECT_LIST_IMAGES_DELETE_PROMPT, ImagesPayload> {
+export function projectDeleteImagesPrompt(
+  projectId: string,
+  images: ProjectImage[],
+): Action<typeof PROJECT_LIST_IMAGES_DELETE_PROMPT, ImagesPayload> {
   return { type: PROJECT_LIST_IMAGES_DELETE_PROMPT, payload: { images, projectId } };
 }
 

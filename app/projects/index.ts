@@ -1,7 +1,13 @@
 // The projects feature's public names: records and rules, actions, the seven slices with
 // their places in the slice table, and the effects with their places in the effect list.
 import {
-  editItemReducer, galleryReducer, pickerReducer, projectDetailReducer, projectIndexReducer, projectItemsReducer, projectReducer,
+  editItemReducer,
+  galleryReducer,
+  pickerReducer,
+  projectDetailReducer,
+  projectIndexReducer,
+  projectItemsReducer,
+  projectReducer,
 } from './reducers';
 
 export * from './records';

@@ -15,12 +15,28 @@ import { MemoryKeyValueStorage } from '../platform/storage/memory';
 import { MemoryCredentialStorage } from '../platform/credentials/memory';
 import * as creators from './actions';
 import {
-  createProjectPrices, generateNewProject, sameProduct, CUSTOM_ITEM_LIST, KAVRO_ITEM_LIST, type ListMode, type ProjectItemsState,
-  type ProjectList, type ProjectListsState,
+  createProjectPrices,
+  generateNewProject,
+  sameProduct,
+  CUSTOM_ITEM_LIST,
+  KAVRO_ITEM_LIST,
+  type ListMode,
+  type ProjectItemsState,
+  type ProjectList,
+  type ProjectListsState,
 } from './records';
 import {
-  createProjectReducer, editItemReducer, galleryReducer, initialEditItem, initialGallery, initialPicker, initialProjectDetail,
-  pickerReducer, projectDetailReducer, projectIndexReducer, projectItemsReducer,
+  createProjectReducer,
+  editItemReducer,
+  galleryReducer,
+  initialEditItem,
+  initialGallery,
+  initialPicker,
+  initialProjectDetail,
+  pickerReducer,
+  projectDetailReducer,
+  projectIndexReducer,
+  projectItemsReducer,
 } from './reducers';
 
 const NOW = new Date(2018, 2, 5, 12).getTime();
@@ -76,7 +92,11 @@ class World {
     this.store = createStore(combineSlices<State>(rows));
     // Saves happen only when the test flushes: nothing runs on this scheduler by itself.
     this.handle = startPersistence(this.store, {
-      storage: this.storage, credentials: this.credentials, scheduler: new VirtualTimeScheduler(), saveDelayMs: 0, retryMs: 1,
+      storage: this.storage,
+      credentials: this.credentials,
+      scheduler: new VirtualTimeScheduler(),
+      saveDelayMs: 0,
+      retryMs: 1,
       now: () => NOW,
     });
     await this.handle.rehydrated;
@@ -95,10 +115,37 @@ class World {
 // ---------------------------------------------------------------- steps
 
 const KINDS = [
-  'addList', 'addList', 'addListTaken', 'deleteProject', 'deleteUnknown', 'addProducts', 'addProducts', 'addProducts',
-  'copy', 'move', 'copy', 'move', 'copyToNew', 'moveToNew', 'copySame', 'moveUnknown', 'deleteItems', 'deleteCustom',
-  'updateItem', 'updateBadQty', 'customAdd', 'customAdd', 'customEdit', 'saveInfo', 'images', 'junk', 'screen',
-  'restart', 'restartFailed', 'restartCut', 'retryThenRestart',
+  'addList',
+  'addList',
+  'addListTaken',
+  'deleteProject',
+  'deleteUnknown',
+  'addProducts',
+  'addProducts',
+  'addProducts',
+  'copy',
+  'move',
+  'copy',
+  'move',
+  'copyToNew',
+  'moveToNew',
+  'copySame',
+  'moveUnknown',
+  'deleteItems',
+  'deleteCustom',
+  'updateItem',
+  'updateBadQty',
+  'customAdd',
+  'customAdd',
+  'customEdit',
+  'saveInfo',
+  'images',
+  'junk',
+  'screen',
+  'restart',
+  'restartFailed',
+  'restartCut',
+  'retryThenRestart',
 ] as const;
 type Kind = (typeof KINDS)[number];
 
@@ -113,23 +160,39 @@ interface Step {
 }
 
 const junkArb = fc.oneof(
-  fc.constantFrom(undefined, null, 0, -1, 'x', '', [], {}, { listId: 42 }, { listId: 'nowhere', itemsToDelete: 'all' },
-    { projectId: null, images: [{}] }, { items: [{ product: null, qty: 1 }], ids: [1] }),
+  fc.constantFrom(
+    undefined,
+    null,
+    0,
+    -1,
+    'x',
+    '',
+    [],
+    {},
+    { listId: 42 },
+    { listId: 'nowhere', itemsToDelete: 'all' },
+    { projectId: null, images: [{}] },
+    { items: [{ product: null, qty: 1 }], ids: [1] },
+  ),
   fc.oneof(fc.string(), fc.integer(), fc.double(), fc.boolean(), fc.array(fc.anything(), { maxLength: 3 })),
 );
 
-const stepOf = (kinds: readonly Kind[], variant: fc.Arbitrary<number>): fc.Arbitrary<Step> => fc.record({
-  kind: fc.constantFrom(...kinds),
-  a: fc.nat(),
-  b: fc.nat(),
-  picks: fc.array(fc.nat(), { minLength: 1, maxLength: 4 }),
-  qty: fc.integer({ min: 1, max: 20 }),
-  variant,
-  junk: junkArb,
-});
+const stepOf = (kinds: readonly Kind[], variant: fc.Arbitrary<number>): fc.Arbitrary<Step> =>
+  fc.record({
+    kind: fc.constantFrom(...kinds),
+    a: fc.nat(),
+    b: fc.nat(),
+    picks: fc.array(fc.nat(), { minLength: 1, maxLength: 4 }),
+    qty: fc.integer({ min: 1, max: 20 }),
+    variant,
+    junk: junkArb,
+  });
 
 // A few projects with lines first, so that copies, moves and deletions have something to work on.
-const setupArb = fc.array(stepOf(['addList', 'addProducts', 'addProducts', 'customAdd'], fc.integer({ min: 4, max: 9 })), { minLength: 5, maxLength: 12 });
+const setupArb = fc.array(stepOf(['addList', 'addProducts', 'addProducts', 'customAdd'], fc.integer({ min: 4, max: 9 })), {
+  minLength: 5,
+  maxLength: 12,
+});
 const stepsArb = fc.array(stepOf(KINDS, fc.nat(9)), { minLength: 1, maxLength: 30, size: 'max' });
 
 type Expectation = 'unchanged' | 'changed';
@@ -139,10 +202,10 @@ interface Planned {
   expect: Expectation;
 }
 
-const pick = <T,>(list: readonly T[], n: number): T | undefined => (list.length === 0 ? undefined : list[n % list.length]);
+const pick = <T>(list: readonly T[], n: number): T | undefined => (list.length === 0 ? undefined : list[n % list.length]);
 
 function chooseLines(project: ProjectList | undefined, mode: ListMode, picks: number[]): string[] {
-  const lines: Array<{ item_id: string }> = mode === KAVRO_ITEM_LIST ? project?.list_items ?? [] : project?.list_custom_items ?? [];
+  const lines: Array<{ item_id: string }> = mode === KAVRO_ITEM_LIST ? (project?.list_items ?? []) : (project?.list_custom_items ?? []);
   return [...new Set(picks.map((n) => pick(lines, n)?.item_id).filter((id): id is string => id !== undefined))];
 }
 
@@ -156,7 +219,12 @@ function plan(step: Step, world: World): Planned[] {
   const mode: ListMode = step.variant % 3 === 0 ? CUSTOM_ITEM_LIST : KAVRO_ITEM_LIST;
   switch (step.kind) {
     case 'addList':
-      return [{ action: creators.addList({ name: `Job ${step.a}`, timestamp: step.variant > 4 ? NOW + step.b : undefined }, world.next('P')), expect: 'changed' }];
+      return [
+        {
+          action: creators.addList({ name: `Job ${step.a}`, timestamp: step.variant > 4 ? NOW + step.b : undefined }, world.next('P')),
+          expect: 'changed',
+        },
+      ];
     case 'addListTaken': {
       const id = projectId(step.a);
       if (!id) return [];
@@ -169,7 +237,10 @@ function plan(step: Step, world: World): Planned[] {
     case 'deleteUnknown':
       return [{ action: creators.deleteProject(generateNewProject('ghost', 0, 'Ghost')), expect: 'unchanged' }];
     case 'addProducts': {
-      const items = (step.picks.length ? step.picks : [step.a]).map((n, i) => ({ product: PRODUCTS[n % PRODUCTS.length], qty: step.qty + i }));
+      const items = (step.picks.length ? step.picks : [step.a]).map((n, i) => ({
+        product: PRODUCTS[n % PRODUCTS.length],
+        qty: step.qty + i,
+      }));
       const id = projectId(step.a);
       const used = allLineIds(projectLists);
       if (step.variant === 0 || !id) {
@@ -185,7 +256,17 @@ function plan(step: Step, world: World): Planned[] {
       }
       // Quantities as text now and then, the way a form may hand them on.
       const given = step.variant === 3 ? items.map((item) => ({ ...item, qty: String(item.qty) as unknown as number })) : items;
-      return [{ action: creators.addProductsToListSuccess({ items: given, listId: id, timestamp: NOW + step.b, ids: items.map(() => world.next('N')) }), expect: 'changed' }];
+      return [
+        {
+          action: creators.addProductsToListSuccess({
+            items: given,
+            listId: id,
+            timestamp: NOW + step.b,
+            ids: items.map(() => world.next('N')),
+          }),
+          expect: 'changed',
+        },
+      ];
     }
     case 'copy':
     case 'move': {
@@ -243,7 +324,12 @@ function plan(step: Step, world: World): Planned[] {
       const line = id ? pick(projectLists[id].list_items, step.b) : undefined;
       if (!id || !line) return [];
       // A stale record of the whole line, as a screen may hold it, with a changed product and quantity text.
-      const listItem = { ...line, product_id: 999, item_description: `note ${step.qty}`, item_qty: step.variant % 2 ? step.qty : String(step.qty) };
+      const listItem = {
+        ...line,
+        product_id: 999,
+        item_description: `note ${step.qty}`,
+        item_qty: step.variant % 2 ? step.qty : String(step.qty),
+      };
       const unchanged = line.item_description === listItem.item_description && line.item_qty === step.qty;
       return [{ action: creators.updateItem(id, listItem as never), expect: unchanged ? 'unchanged' : 'changed' }];
     }
@@ -257,7 +343,11 @@ function plan(step: Step, world: World): Planned[] {
     case 'customAdd': {
       const id = projectId(step.a);
       if (!id) return [];
-      const values = { item_title: `Own ${step.b}`, item_price: OWN_PRICES[step.b % OWN_PRICES.length], item_qty: step.variant % 2 ? step.qty : String(step.qty) };
+      const values = {
+        item_title: `Own ${step.b}`,
+        item_price: OWN_PRICES[step.b % OWN_PRICES.length],
+        item_qty: step.variant % 2 ? step.qty : String(step.qty),
+      };
       return [{ action: creators.customItemAdd(id, values as never), expect: 'changed' }];
     }
     case 'customEdit': {
@@ -273,10 +363,14 @@ function plan(step: Step, world: World): Planned[] {
       if (step.variant === 0) return [{ action: creators.saveInfo(id, { list_name: '   ' }), expect: 'unchanged' }];
       // The editor's copy of the photos is stale on purpose: the record's own must win.
       const info = {
-        list_name: `Renamed ${step.b}`, list_date: step.variant > 5 ? null : NOW + step.b, list_note: `n${step.qty}`,
+        list_name: `Renamed ${step.b}`,
+        list_date: step.variant > 5 ? null : NOW + step.b,
+        list_note: `n${step.qty}`,
         list_customer: { name: 'Ann', telephone: '0123', address: 'Home', email: 'a@b.c' },
         list_address: { syncWithCustomerAddress: step.variant % 2 === 0, value: 'Site' },
-        list_images: [{ id: 'stale', path: '/stale.jpg' }], list_items: [], list_id: 'other',
+        list_images: [{ id: 'stale', path: '/stale.jpg' }],
+        list_items: [],
+        list_id: 'other',
       };
       return [{ action: creators.saveInfo(id, info as never), expect: 'changed' }];
     }
@@ -287,10 +381,22 @@ function plan(step: Step, world: World): Planned[] {
       const image = pick(images, step.b);
       switch (step.variant % 5) {
         case 0:
-          return [{ action: creators.projectAddImages(id, [{ id: world.next('I'), path: '/tmp/a.jpg', width: 4, height: 3 }]), expect: 'changed' }];
+          return [
+            {
+              action: creators.projectAddImages(id, [{ id: world.next('I'), path: '/tmp/a.jpg', width: 4, height: 3 }]),
+              expect: 'changed',
+            },
+          ];
         case 1:
           return image
-            ? [{ action: creators.projectAddImagesComplete(id, [{ ...image, path: `/images/${image.id}.jpg`, thumbnail: { path: `/images/thumbs/${image.id}.jpg`, name: 't' } }]), expect: 'changed' }]
+            ? [
+                {
+                  action: creators.projectAddImagesComplete(id, [
+                    { ...image, path: `/images/${image.id}.jpg`, thumbnail: { path: `/images/thumbs/${image.id}.jpg`, name: 't' } },
+                  ]),
+                  expect: 'changed',
+                },
+              ]
             : [{ action: creators.projectAddImagesComplete(id, [{ id: 'gone', path: '/images/gone.jpg' }]), expect: 'unchanged' }];
         case 2:
           return image ? [{ action: creators.projectDeleteImages(id, [image]), expect: 'changed' }] : [];
@@ -301,15 +407,24 @@ function plan(step: Step, world: World): Planned[] {
       }
     }
     case 'junk': {
-      const types = (Object.values(creators) as unknown[]).filter((v): v is string => typeof v === 'string' && v.startsWith('PROJECT_LIST'));
+      const types = (Object.values(creators) as unknown[]).filter(
+        (v): v is string => typeof v === 'string' && v.startsWith('PROJECT_LIST'),
+      );
       return [{ action: { type: types[step.a % types.length], payload: step.junk }, expect: 'unchanged' }];
     }
     case 'screen': {
       const id = projectId(step.a) ?? 'ghost';
       const screen = [
-        creators.toggleEditMode(), creators.toggleEditItem(`L${step.b}`), creators.switchList(mode), push({ template: 'Gallery' }),
-        navigateToTab('Catalog'), creators.showPicker({ contextType: 'copy', list_id: id }), creators.hidePicker(),
-        creators.galleryOpen([], 0), creators.setEditing(true), creators.promptForProjectName(),
+        creators.toggleEditMode(),
+        creators.toggleEditItem(`L${step.b}`),
+        creators.switchList(mode),
+        push({ template: 'Gallery' }),
+        navigateToTab('Catalog'),
+        creators.showPicker({ contextType: 'copy', list_id: id }),
+        creators.hidePicker(),
+        creators.galleryOpen([], 0),
+        creators.setEditing(true),
+        creators.promptForProjectName(),
       ];
       return [{ action: screen[step.variant % screen.length], expect: 'unchanged' }];
     }
@@ -368,31 +483,55 @@ function named(action: Action, before: State): { projects: Set<string>; lines: S
   const productsOf = (listId: string, lineIds: string[]) =>
     (before.projectLists[listId]?.list_items ?? []).filter((l) => lineIds.includes(l.item_id)).map((l) => l.product_id);
   const sameProductLines = (listId: string, products: unknown[]) => {
-    for (const l of before.projectLists[listId]?.list_items ?? []) if (products.some((id) => sameProduct(id, l.product_id))) lines.add(l.item_id);
+    for (const l of before.projectLists[listId]?.list_items ?? [])
+      if (products.some((id) => sameProduct(id, l.product_id))) lines.add(l.item_id);
   };
   switch (action.type) {
-    case creators.PROJECT_LIST_ADD: projects.add(p.newListId); break;
-    case creators.PROJECT_LIST_DELETE: projects.add(p.list_id); break;
+    case creators.PROJECT_LIST_ADD:
+      projects.add(p.newListId);
+      break;
+    case creators.PROJECT_LIST_DELETE:
+      projects.add(p.list_id);
+      break;
     case creators.PROJECT_LIST_ITEM_ADD_SUCCESS:
       projects.add(p.listId);
-      sameProductLines(p.listId, (p.items ?? []).map((i: any) => i?.product?.id));
+      sameProductLines(
+        p.listId,
+        (p.items ?? []).map((i: any) => i?.product?.id),
+      );
       break;
     case creators.PROJECT_LIST_ITEM_COPY:
     case creators.PROJECT_LIST_ITEM_MOVE:
       projects.add(p.fromListId);
       projects.add(p.toListId);
       sameProductLines(p.toListId, productsOf(p.fromListId, p.itemIds ?? []));
-      if (action.type === creators.PROJECT_LIST_ITEM_MOVE) for (const id of p.itemIds ?? []) { lines.add(id); removable.add(id); }
+      if (action.type === creators.PROJECT_LIST_ITEM_MOVE)
+        for (const id of p.itemIds ?? []) {
+          lines.add(id);
+          removable.add(id);
+        }
       break;
     case creators.PROJECT_LIST_ITEM_DELETE:
     case creators.PROJECT_LIST_CUSTOM_ITEM_DELETE:
       projects.add(p.listId);
-      for (const id of p.itemsToDelete ?? []) { lines.add(id); removable.add(id); }
+      for (const id of p.itemsToDelete ?? []) {
+        lines.add(id);
+        removable.add(id);
+      }
       break;
-    case creators.PROJECT_LIST_ITEM_UPDATE: projects.add(p.listId); lines.add(p.listItem?.item_id); break;
-    case creators.PROJECT_LIST_CUSTOM_ITEM_ADD: projects.add(p.listId); lines.add(p.formValues?.item_id); break;
-    case creators.PROJECT_LIST_INFO_EDIT_CONFIRM: projects.add(p.listId); break;
-    default: if (typeof p.projectId === 'string') projects.add(p.projectId);
+    case creators.PROJECT_LIST_ITEM_UPDATE:
+      projects.add(p.listId);
+      lines.add(p.listItem?.item_id);
+      break;
+    case creators.PROJECT_LIST_CUSTOM_ITEM_ADD:
+      projects.add(p.listId);
+      lines.add(p.formValues?.item_id);
+      break;
+    case creators.PROJECT_LIST_INFO_EDIT_CONFIRM:
+      projects.add(p.listId);
+      break;
+    default:
+      if (typeof p.projectId === 'string') projects.add(p.projectId);
   }
   return { projects, lines, removable };
 }
@@ -412,9 +551,11 @@ function checkStep(before: State, after: State, { action, expect: expectation }:
   // Untouched projects and lines are the very same records; a project goes only by its own delete.
   for (const [id, project] of Object.entries(before.projectLists)) {
     if (!projects.has(id)) expect(after.projectLists[id], `${label} touched project ${id}`).toBe(project);
-    if (!(id in after.projectLists)) expect(action.type === creators.PROJECT_LIST_DELETE && projects.has(id), `${label} lost project ${id}`).toBe(true);
+    if (!(id in after.projectLists))
+      expect(action.type === creators.PROJECT_LIST_DELETE && projects.has(id), `${label} lost project ${id}`).toBe(true);
   }
-  if (action.type !== creators.PROJECT_LIST_ADD && action.type !== creators.PROJECT_LIST_DELETE) expect(after.projectIndex).toBe(before.projectIndex);
+  if (action.type !== creators.PROJECT_LIST_ADD && action.type !== creators.PROJECT_LIST_DELETE)
+    expect(after.projectIndex).toBe(before.projectIndex);
   for (const [id, project] of Object.entries(before.projectLists)) {
     const now = after.projectLists[id];
     if (!now) continue;
@@ -426,7 +567,8 @@ function checkStep(before: State, after: State, { action, expect: expectation }:
   }
   // A line id never turns up in another project: copies and moves make new lines.
   const home = new Map<string, string>();
-  for (const [id, project] of Object.entries(before.projectLists)) for (const l of [...project.list_items, ...project.list_custom_items]) home.set(l.item_id, id);
+  for (const [id, project] of Object.entries(before.projectLists))
+    for (const l of [...project.list_items, ...project.list_custom_items]) home.set(l.item_id, id);
   for (const [id, project] of Object.entries(after.projectLists)) {
     for (const l of [...project.list_items, ...project.list_custom_items]) if (home.has(l.item_id)) expect(home.get(l.item_id)).toBe(id);
   }
@@ -453,7 +595,10 @@ function checkStep(before: State, after: State, { action, expect: expectation }:
       const pair = (s: State) => [s.projectLists[p.fromListId], s.projectLists[p.toListId]];
       expect(quantities(pair(after))).toEqual(quantities(pair(before)));
       expect(ownItems(pair(after))).toEqual(ownItems(pair(before)));
-      const sum = (s: State) => pair(s).map((proj) => totals(proj, s.projectItems)).reduce((a, b) => ({ incvat: a.incvat + b.incvat, exvat: a.exvat + b.exvat }));
+      const sum = (s: State) =>
+        pair(s)
+          .map((proj) => totals(proj, s.projectItems))
+          .reduce((a, b) => ({ incvat: a.incvat + b.incvat, exvat: a.exvat + b.exvat }));
       expect(sum(after)).toEqual(sum(before));
       const leftover = [...after.projectLists[p.fromListId].list_items, ...after.projectLists[p.fromListId].list_custom_items];
       expect(leftover.filter((l) => p.itemIds.includes(l.item_id))).toEqual([]);
@@ -462,7 +607,11 @@ function checkStep(before: State, after: State, { action, expect: expectation }:
     case creators.PROJECT_LIST_ITEM_COPY: {
       expect(after.projectLists[p.fromListId]).toBe(before.projectLists[p.fromListId]);
       const source = before.projectLists[p.fromListId];
-      const copied = { ...source, list_items: source.list_items.filter((l) => p.itemIds.includes(l.item_id)), list_custom_items: source.list_custom_items.filter((l) => p.itemIds.includes(l.item_id)) };
+      const copied = {
+        ...source,
+        list_items: source.list_items.filter((l) => p.itemIds.includes(l.item_id)),
+        list_custom_items: source.list_custom_items.filter((l) => p.itemIds.includes(l.item_id)),
+      };
       const was = before.projectLists[p.toListId];
       const is = after.projectLists[p.toListId];
       const expected = quantities([was, copied]);
@@ -515,14 +664,20 @@ async function restart(world: World, kind: RestartKind): Promise<void> {
   // Exactly what the storage held after its last save that landed: never half of a save.
   expect(world.projects()).toStrictEqual(JSON.parse(JSON.stringify(world.lastSaved)));
   const { projectDetail, picker, gallery, editItem } = world.state;
-  expect({ projectDetail, picker, gallery, editItem }).toEqual({ projectDetail: initialProjectDetail, picker: initialPicker, gallery: initialGallery, editItem: initialEditItem });
+  expect({ projectDetail, picker, gallery, editItem }).toEqual({
+    projectDetail: initialProjectDetail,
+    picker: initialPicker,
+    gallery: initialGallery,
+    editItem: initialEditItem,
+  });
   checkWhole(world.state);
 }
 
 /** JSON with the keys of every record in order, so two equal states read the same whatever their key order. */
 function canon(value: unknown): string {
   return JSON.stringify(value, (_key, v: unknown) =>
-    v && typeof v === 'object' && !Array.isArray(v) ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : 1))) : v);
+    v && typeof v === 'object' && !Array.isArray(v) ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : 1))) : v,
+  );
 }
 
 // ---------------------------------------------------------------- the property

@@ -1,8 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addCustomItemsToProject, addProductItemsToProject, buildProjectEmail, createProjectMeta, createProjectPrices, decorateProject,
-  deleteItemsFromProject, generateNewProject, getOneLineAddress, readQuantity, selectProjectImage, sortByUpdatedTime,
-  type PricePlainSnapshot, type ProductSnapshot, type ProjectCustomLine, type ProjectList, type ProjectProductLine,
+  addCustomItemsToProject,
+  addProductItemsToProject,
+  buildProjectEmail,
+  createProjectMeta,
+  createProjectPrices,
+  decorateProject,
+  deleteItemsFromProject,
+  generateNewProject,
+  getOneLineAddress,
+  readQuantity,
+  selectProjectImage,
+  sortByUpdatedTime,
+  type PricePlainSnapshot,
+  type ProductSnapshot,
+  type ProjectCustomLine,
+  type ProjectList,
+  type ProjectProductLine,
 } from './records';
 
 // Noon on 5 March 2018, London time; special-price windows are local date-times.
@@ -16,7 +30,13 @@ function snapshot(id: number, plain: Partial<PricePlainSnapshot>, extra: Partial
     sku: `SKU${id}`,
     name: `Product ${id}`,
     price_plain: {
-      incvat: null, exvat: null, special_price: null, special_from_date: null, special_to_date: null, is_product_poa: false, ...plain,
+      incvat: null,
+      exvat: null,
+      special_price: null,
+      special_from_date: null,
+      special_to_date: null,
+      is_product_poa: false,
+      ...plain,
     },
     img: '',
     ...extra,
@@ -47,14 +67,57 @@ describe('createProjectPrices', () => {
     ['thousands separators removed', [[{ incvat: '1,440.54', exvat: '1,200.45' }, 2]], [], ['2881.08', '2400.90', '480.18']],
     ['a missing inc-VAT price derived from the ex-VAT one', [[{ exvat: '10.00' }, 2]], [], ['24.00', '20.00', '4.00']],
     ['a missing ex-VAT price derived from the inc-VAT one', [[{ incvat: '12.00' }, 1]], [], ['12.00', '10.00', '2.00']],
-    ['a product without any list price counts nothing', [[{}, 4], [{ incvat: '1.20', exvat: '1.00' }, 1]], [], ['1.20', '1.00', '0.20']],
-    ['a running special price, VAT added to it', [[{ incvat: '10.79', exvat: '8.99', special_price: '5.00', ...OPEN }, 3]], [], ['18.00', '15.00', '3.00']],
-    ['a special price above the list price still counts', [[{ incvat: '12.00', exvat: '10.00', special_price: '11.00', ...OPEN }, 1]], [], ['13.20', '11.00', '2.20']],
-    ['a special price whose window has ended counts at list price', [[{ incvat: '12.00', exvat: '10.00', special_price: '5.00', ...ENDED }, 1]], [], ['12.00', '10.00', '2.00']],
-    ['own items at their price, without VAT', [], [own('o1', 'Skip hire', '180.00', 1), own('o2', 'Labour', '12.5', 2)], ['205.00', '205.00', '0.00']],
-    ['own items with a blank price count nothing, others by their leading number', [], [own('o1', 'A', '', 3), own('o2', 'B', '2.50 each', 2)], ['5.00', '5.00', '0.00']],
-    ['penny amounts added in hundredths', [[{ incvat: '0.07', exvat: '0.07' }, 3]], [own('o1', 'A', '0.10', 1), own('o2', 'B', '0.20', 1)], ['0.51', '0.51', '0.00']],
-    ['merchant lines and own items together', [[{ incvat: '10.79', exvat: '8.99' }, 1]], [own('o1', 'Skip hire', '180.00', 1)], ['190.79', '188.99', '1.80']],
+    [
+      'a product without any list price counts nothing',
+      [
+        [{}, 4],
+        [{ incvat: '1.20', exvat: '1.00' }, 1],
+      ],
+      [],
+      ['1.20', '1.00', '0.20'],
+    ],
+    [
+      'a running special price, VAT added to it',
+      [[{ incvat: '10.79', exvat: '8.99', special_price: '5.00', ...OPEN }, 3]],
+      [],
+      ['18.00', '15.00', '3.00'],
+    ],
+    [
+      'a special price above the list price still counts',
+      [[{ incvat: '12.00', exvat: '10.00', special_price: '11.00', ...OPEN }, 1]],
+      [],
+      ['13.20', '11.00', '2.20'],
+    ],
+    [
+      'a special price whose window has ended counts at list price',
+      [[{ incvat: '12.00', exvat: '10.00', special_price: '5.00', ...ENDED }, 1]],
+      [],
+      ['12.00', '10.00', '2.00'],
+    ],
+    [
+      'own items at their price, without VAT',
+      [],
+      [own('o1', 'Skip hire', '180.00', 1), own('o2', 'Labour', '12.5', 2)],
+      ['205.00', '205.00', '0.00'],
+    ],
+    [
+      'own items with a blank price count nothing, others by their leading number',
+      [],
+      [own('o1', 'A', '', 3), own('o2', 'B', '2.50 each', 2)],
+      ['5.00', '5.00', '0.00'],
+    ],
+    [
+      'penny amounts added in hundredths',
+      [[{ incvat: '0.07', exvat: '0.07' }, 3]],
+      [own('o1', 'A', '0.10', 1), own('o2', 'B', '0.20', 1)],
+      ['0.51', '0.51', '0.00'],
+    ],
+    [
+      'merchant lines and own items together',
+      [[{ incvat: '10.79', exvat: '8.99' }, 1]],
+      [own('o1', 'Skip hire', '180.00', 1)],
+      ['190.79', '188.99', '1.80'],
+    ],
   ])('%s', (_name, merchant, customs, [incvat, exvat, vat]) => {
     const snapshots: Record<string, ProductSnapshot> = {};
     const lines = merchant.map(([plain, qty], n) => {
@@ -104,7 +167,12 @@ describe('buildProjectEmail', () => {
     ['POA, also while a special price runs', { exvat: '8.99', special_price: '5.00', ...OPEN, is_product_poa: true }, true, '£POA'],
     ['a running special price below the list price', { incvat: '10.79', exvat: '8.99', special_price: '5.00', ...OPEN }, false, '£5.00'],
     ['a running special price with VAT', { incvat: '10.79', exvat: '8.99', special_price: '5.00', ...OPEN }, true, '£6.00'],
-    ['a special price above the list price is not shown', { incvat: '12.00', exvat: '10.00', special_price: '11.00', ...OPEN }, false, '£10.00'],
+    [
+      'a special price above the list price is not shown',
+      { incvat: '12.00', exvat: '10.00', special_price: '11.00', ...OPEN },
+      false,
+      '£10.00',
+    ],
     ['a special price whose window has ended', { incvat: '12.00', exvat: '10.00', special_price: '5.00', ...ENDED }, false, '£10.00'],
     ['no list price at all', {}, false, '£0.00'],
   ])('prices a merchant line at its unit price: %s', (_name, plain, showVat, price) => {
@@ -124,13 +192,15 @@ describe('buildProjectEmail', () => {
 
 describe('decorateProject', () => {
   it('adds the display fields', () => {
-    const decorated = decorateProject(project({
-      list_date: new Date(2018, 2, 5).getTime(),
-      list_customer: { name: 'A', address: '9 Home Road\nTown', telephone: '', email: 'Someone@Example.COM' },
-      list_address: { syncWithCustomerAddress: false, value: '1 Mill Lane,\nAnytown ,\nAB1 2CD' },
-      list_items: [line('l1', 1, 1)],
-      list_custom_items: [own('o1', 'x', '1', 1), own('o2', 'y', '1', 1)],
-    }));
+    const decorated = decorateProject(
+      project({
+        list_date: new Date(2018, 2, 5).getTime(),
+        list_customer: { name: 'A', address: '9 Home Road\nTown', telephone: '', email: 'Someone@Example.COM' },
+        list_address: { syncWithCustomerAddress: false, value: '1 Mill Lane,\nAnytown ,\nAB1 2CD' },
+        list_items: [line('l1', 1, 1)],
+        list_custom_items: [own('o1', 'x', '1', 1), own('o2', 'y', '1', 1)],
+      }),
+    );
     expect(decorated).toMatchObject({
       date: { short: '05/03/2018', long: '5 March 2018' },
       email: 'someone@example.com',
@@ -190,7 +260,11 @@ describe('createProjectMeta', () => {
 describe('merging and removing lines', () => {
   it('grows a product the project holds, keeping its note, and appends others with fresh ids', () => {
     const target = project({ list_items: [line('t1', 1, 2, 'keep me')] });
-    const merged = addProductItemsToProject(target, [line('s1', 1, 3, 'dropped'), line('s2', 2, 1, 'kept'), line('s3', 2, 4)], sequence('new'));
+    const merged = addProductItemsToProject(
+      target,
+      [line('s1', 1, 3, 'dropped'), line('s2', 2, 1, 'kept'), line('s3', 2, 4)],
+      sequence('new'),
+    );
     expect(merged.list_items).toEqual([line('t1', 1, 5, 'keep me'), line('new1', 2, 5, 'kept')]);
     expect(target.list_items).toEqual([line('t1', 1, 2, 'keep me')]);
   });
@@ -204,7 +278,9 @@ describe('merging and removing lines', () => {
     const target = project({ list_custom_items: [own('o0', 'First', '1.00', 1)] });
     const added = addCustomItemsToProject(target, [own('o1', 'Skip', '90.00', 1), own('o1', 'Skip', '90.00', 1)], sequence('c'));
     expect(added.list_custom_items.map((l) => [l.item_id, l.id, l.item_title])).toEqual([
-      ['o0', 'o0', 'First'], ['c1', 'c1', 'Skip'], ['c2', 'c2', 'Skip'],
+      ['o0', 'o0', 'First'],
+      ['c1', 'c1', 'Skip'],
+      ['c2', 'c2', 'Skip'],
     ]);
   });
 
@@ -218,15 +294,26 @@ describe('merging and removing lines', () => {
 describe('small rules', () => {
   it('makes a new project with empty fields and the site address following the customer', () => {
     expect(generateNewProject('id-1', 1520000000000, 'Loft')).toEqual({
-      list_name: 'Loft', list_id: 'id-1', id: 'id-1', updated_at: 1520000000000,
+      list_name: 'Loft',
+      list_id: 'id-1',
+      id: 'id-1',
+      updated_at: 1520000000000,
       list_customer: { name: '', address: '', telephone: '', email: '' },
       list_address: { syncWithCustomerAddress: true, value: '' },
-      list_images: [], list_note: '', list_date: null, list_items: [], list_custom_items: [],
+      list_images: [],
+      list_note: '',
+      list_date: null,
+      list_items: [],
+      list_custom_items: [],
     });
   });
 
   it('chooses the cover photo', () => {
-    const images = [{ id: 'a', path: '/a' }, { id: 'b', path: '/b' }, { id: 'c', path: '/c' }];
+    const images = [
+      { id: 'a', path: '/a' },
+      { id: 'b', path: '/b' },
+      { id: 'c', path: '/c' },
+    ];
     expect(selectProjectImage(images)?.id).toBe('a');
     expect(selectProjectImage(images.map((i) => ({ ...i, cover: i.id === 'b' })))?.id).toBe('b');
     expect(selectProjectImage([])).toBeUndefined();
@@ -234,19 +321,36 @@ describe('small rules', () => {
   });
 
   it.each<[unknown, number | null]>([
-    [3, 3], ['3', 3], [' 12 ', 12], [1, 1],
-    [0, null], [-2, null], [1.5, null], ['1.5', null], ['3a', null], ['', null], [Number.NaN, null], [Infinity, null],
-    [null, null], [undefined, null], [true, null], [[2], null], [2 ** 60, null],
+    [3, 3],
+    ['3', 3],
+    [' 12 ', 12],
+    [1, 1],
+    [0, null],
+    [-2, null],
+    [1.5, null],
+    ['1.5', null],
+    ['3a', null],
+    ['', null],
+    [Number.NaN, null],
+    [Infinity, null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [[2], null],
+    [2 ** 60, null],
   ])('reads the quantity %j as %j', (value, expected) => {
     expect(readQuantity(value)).toBe(expected);
   });
 });
 
 describe('records that are not whole', () => {
-  it.each([undefined, null, {}, { list_name: 5, list_customer: 'x', list_items: 'x' }])('are read as empty, never thrown on: %j', (value) => {
-    const broken = value as unknown as ProjectList;
-    expect(() => buildProjectEmail(decorateProject(broken), null, true, NOW)).not.toThrow();
-    expect(() => createProjectPrices(broken?.list_items, broken?.list_custom_items, null, NOW)).not.toThrow();
-    expect(decorateProject(broken)).toMatchObject({ date: null, email: null, address: '', oneLineAddress: '', itemCount: 0 });
-  });
+  it.each([undefined, null, {}, { list_name: 5, list_customer: 'x', list_items: 'x' }])(
+    'are read as empty, never thrown on: %j',
+    (value) => {
+      const broken = value as unknown as ProjectList;
+      expect(() => buildProjectEmail(decorateProject(broken), null, true, NOW)).not.toThrow();
+      expect(() => createProjectPrices(broken?.list_items, broken?.list_custom_items, null, NOW)).not.toThrow();
+      expect(decorateProject(broken)).toMatchObject({ date: null, email: null, address: '', oneLineAddress: '', itemCount: 0 });
+    },
+  );
 });

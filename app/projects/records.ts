@@ -6,8 +6,17 @@
 import dayjs from 'dayjs';
 import { v4 } from 'uuid';
 import {
-  addVat, calcItem, calcWithQty, calculatePrice, calculateSpecialPrice, isSpecialPriceActive, maybeFloat, normalisePrice,
-  removeCommas, removeVat, sumItems,
+  addVat,
+  calcItem,
+  calcWithQty,
+  calculatePrice,
+  calculateSpecialPrice,
+  isSpecialPriceActive,
+  maybeFloat,
+  normalisePrice,
+  removeCommas,
+  removeVat,
+  sumItems,
 } from '../kit/price/rules';
 import { currency } from '../kit/price/currency';
 import type { PriceValue } from '../kit/price/readings';
@@ -195,7 +204,11 @@ export function generateNewProject(listId: string, timestamp: number, name: stri
  * grows by the added quantity (its own note stays), any other line is appended as a copy
  * with a fresh id. Each check sees the lines appended before it.
  */
-export function addProductItemsToProject(project: ProjectList, lines: readonly ProjectProductLine[], uuid: UuidSource = defaultUuid): ProjectList {
+export function addProductItemsToProject(
+  project: ProjectList,
+  lines: readonly ProjectProductLine[],
+  uuid: UuidSource = defaultUuid,
+): ProjectList {
   const items = [...list<ProjectProductLine>(project.list_items)];
   for (const line of lines) {
     const at = items.findIndex((held) => sameProduct(held.product_id, line.product_id));
@@ -209,7 +222,11 @@ export function addProductItemsToProject(project: ProjectList, lines: readonly P
 }
 
 /** Appends a copy of each own item with one fresh id as both `item_id` and `id`; own items never merge. */
-export function addCustomItemsToProject(project: ProjectList, lines: readonly ProjectCustomLine[], uuid: UuidSource = defaultUuid): ProjectList {
+export function addCustomItemsToProject(
+  project: ProjectList,
+  lines: readonly ProjectCustomLine[],
+  uuid: UuidSource = defaultUuid,
+): ProjectList {
   const items = [...list<ProjectCustomLine>(project.list_custom_items)];
   for (const line of lines) {
     const id = uuid();
@@ -410,7 +427,11 @@ function mailUnitPrice(product: ProductSnapshot | null | undefined, showVat: boo
   return pounds(calculatePrice({ showVat, incvat: readPrice(plain?.incvat), exvat: readPrice(plain?.exvat) }));
 }
 
-export function buildKavroItemsEmailTable(lines: readonly ProjectLineWithProduct[] | null | undefined, showVat: boolean, now: number = Date.now()): string {
+export function buildKavroItemsEmailTable(
+  lines: readonly ProjectLineWithProduct[] | null | undefined,
+  showVat: boolean,
+  now: number = Date.now(),
+): string {
   const rows = list<ProjectLineWithProduct>(lines).filter(isRecord) as ProjectLineWithProduct[];
   if (rows.length === 0) return '';
   const body = rows.map((line) => {
@@ -423,7 +444,9 @@ export function buildKavroItemsEmailTable(lines: readonly ProjectLineWithProduct
 export function buildCustomItemsEmailTable(project: Pick<ProjectList, 'list_custom_items'>): string {
   const items = list<ProjectCustomLine>(project?.list_custom_items).filter(isRecord) as ProjectCustomLine[];
   if (items.length === 0) return '';
-  const body = items.map((item) => `${String(item.item_qty)} x ${text(item.item_title)}, ${pounds(normalisePrice(readPrice(item.item_price)))}`);
+  const body = items.map(
+    (item) => `${String(item.item_qty)} x ${text(item.item_title)}, ${pounds(normalisePrice(readPrice(item.item_price)))}`,
+  );
   return ['Other items:', ...body].join('\n\n');
 }
 

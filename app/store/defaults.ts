@@ -11,7 +11,11 @@ import type { CalendarFacility } from '../platform/calendar/types';
 import { createGetGeoLocation } from '../core/geo';
 import { createCalendarService } from '../core/calendar';
 import {
-  closeSafariObservable, createDialogStreams, createObserveLinkingUrls, createOpenUrlObservable, observeSVCDismiss,
+  closeSafariObservable,
+  createDialogStreams,
+  createObserveLinkingUrls,
+  createOpenUrlObservable,
+  observeSVCDismiss,
 } from '../core/effectSupport';
 
 /** The device facilities the default members are made from. */

@@ -7,7 +7,9 @@ import { createRootEpic, type AppNamedEffect } from './effects';
 import { getDependencies } from './dependencies';
 import type { EffectDependencies } from './dependencies.types';
 
-interface LogState { seen: string[] }
+interface LogState {
+  seen: string[];
+}
 const logReducer = (state: LogState = { seen: [] }, action: Action): LogState =>
   action.type.startsWith('@@') ? state : { seen: [...state.seen, action.type] };
 
@@ -26,12 +28,18 @@ describe('order of delivery', () => {
   it('reduces and delivers an emitted action before later effects see the original', () => {
     const observed: string[] = [];
     const { dispatch } = setup([
-      named('emitter', (action$) => action$.pipe(filter((a) => a.type === 'X'), map(() => ({ type: 'Y' })))),
+      named('emitter', (action$) =>
+        action$.pipe(
+          filter((a) => a.type === 'X'),
+          map(() => ({ type: 'Y' })),
+        ),
+      ),
       named('watcher', (action$, store) =>
         action$.pipe(
           tap((a) => observed.push(`${a.type} with [${(store.getState() as unknown as LogState).seen.join(',')}]`)),
           ignoreElements(),
-        )),
+        ),
+      ),
     ]);
     dispatch('X');
     expect(observed).toEqual(['Y with [X,Y]', 'X with [X,Y]']);
@@ -39,8 +47,18 @@ describe('order of delivery', () => {
 
   it('keeps the order of emission for several emitted actions, depth first', () => {
     const { store, dispatch } = setup([
-      named('first', (action$) => action$.pipe(filter((a) => a.type === 'GO'), mergeMap(() => of({ type: 'A' }, { type: 'B' })))),
-      named('second', (action$) => action$.pipe(filter((a) => a.type === 'A'), map(() => ({ type: 'A2' })))),
+      named('first', (action$) =>
+        action$.pipe(
+          filter((a) => a.type === 'GO'),
+          mergeMap(() => of({ type: 'A' }, { type: 'B' })),
+        ),
+      ),
+      named('second', (action$) =>
+        action$.pipe(
+          filter((a) => a.type === 'A'),
+          map(() => ({ type: 'A2' })),
+        ),
+      ),
     ]);
     dispatch('GO');
     expect((store.getState() as LogState).seen).toEqual(['GO', 'A', 'A2', 'B']);
@@ -52,8 +70,15 @@ describe('order of delivery', () => {
         action$.pipe(
           filter((a) => a.type === 'START'),
           take(1),
-          mergeMap(() => action$.pipe(filter((a) => a.type === 'START'), take(1), map(() => ({ type: 'SAW_START' })))),
-        )),
+          mergeMap(() =>
+            action$.pipe(
+              filter((a) => a.type === 'START'),
+              take(1),
+              map(() => ({ type: 'SAW_START' })),
+            ),
+          ),
+        ),
+      ),
     ]);
     dispatch('START');
     expect((store.getState() as LogState).seen).toEqual(['START']);
@@ -75,8 +100,10 @@ describe('order of delivery', () => {
                 map((answer) => ({ type: 'DONE', payload: answer })),
                 takeUntil(action$.pipe(filter((a) => a.type === 'Navigation/NAVIGATE'))),
               ),
-            )),
-        )),
+            ),
+          ),
+        ),
+      ),
     ]);
     dispatch('REQUEST');
     answers.next('first');
@@ -93,8 +120,19 @@ describe('failures and members', () => {
   it('ends only the effect whose error escaped, and reports it by name', () => {
     const { store, errors, dispatch } = setup([
       named('fragile', (action$) =>
-        action$.pipe(filter((a) => a.type === 'BOOM'), map(() => { throw new Error('broken'); }))),
-      named('steady', (action$) => action$.pipe(filter((a) => a.type === 'PING'), map(() => ({ type: 'PONG' })))),
+        action$.pipe(
+          filter((a) => a.type === 'BOOM'),
+          map(() => {
+            throw new Error('broken');
+          }),
+        ),
+      ),
+      named('steady', (action$) =>
+        action$.pipe(
+          filter((a) => a.type === 'PING'),
+          map(() => ({ type: 'PONG' })),
+        ),
+      ),
     ]);
     dispatch('BOOM');
     dispatch('PING');
@@ -108,7 +146,12 @@ describe('failures and members', () => {
     const deps = getDependencies({ uuid: () => 'default' }, { uuid: () => 'start-up' });
     const probe = (name: string) =>
       named(name, (action$, _store, d) =>
-        action$.pipe(filter((a) => a.type === 'ID'), tap(() => used.push(d.uuid())), ignoreElements()));
+        action$.pipe(
+          filter((a) => a.type === 'ID'),
+          tap(() => used.push(d.uuid())),
+          ignoreElements(),
+        ),
+      );
     const { dispatch } = setup([probe('a'), probe('b')], deps);
     dispatch('ID');
     expect(used).toEqual(['start-up', 'start-up']);

@@ -8,7 +8,13 @@ import { bannerReducer } from '../overlays/bannerReducer';
 import { sharedModalReducer } from '../overlays/sharedModalReducer';
 import { settingsReducer } from '../core/settings';
 import {
-  editItemReducer, galleryReducer, pickerReducer, projectDetailReducer, projectIndexReducer, projectItemsReducer, projectReducer,
+  editItemReducer,
+  galleryReducer,
+  pickerReducer,
+  projectDetailReducer,
+  projectIndexReducer,
+  projectItemsReducer,
+  projectReducer,
 } from '../projects/reducers';
 import { checkProjectSlices } from '../projects/reducers/validate';
 import type { GroupChecks } from './persistence/persistence';

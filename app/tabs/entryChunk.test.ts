@@ -19,10 +19,17 @@ describe('modules kept for what they do', () => {
     ["import '../core/settings/registerScreens';", []],
     ["import '../kit/fonts';", []],
     ["import '@fontsource/pt-sans/latin-400.css';", []],
-    ["import './screens/MoreList';", ["more/index.ts: import './screens/MoreList' would be dropped from a build: name the module in scripts/sideEffects.ts or call it registrations"]],
+    [
+      "import './screens/MoreList';",
+      [
+        "more/index.ts: import './screens/MoreList' would be dropped from a build: name the module in scripts/sideEffects.ts or call it registrations",
+      ],
+    ],
     ["import './nowhere';", ["more/index.ts: import './nowhere' names no module"]],
   ])('%s', (line, expected) => {
-    expect(droppedBareImports([{ file: path.join(appDir, 'more', 'index.ts'), text: `${line}\nexport const x = 1;\n` }], appDir, existsSync)).toEqual(expected);
+    expect(
+      droppedBareImports([{ file: path.join(appDir, 'more', 'index.ts'), text: `${line}\nexport const x = 1;\n` }], appDir, existsSync),
+    ).toEqual(expected);
   });
 
   it.each([
@@ -44,8 +51,8 @@ describe('modules kept for what they do', () => {
 });
 
 describe('the built app', () => {
-  it('draws the first screen from the entry chunk alone; the other tabs\' screens come in chunks of their own', async () => {
-    const result = await build({ root, logLevel: 'silent', build: { write: false } }) as Rolldown.RolldownOutput;
+  it("draws the first screen from the entry chunk alone; the other tabs' screens come in chunks of their own", async () => {
+    const result = (await build({ root, logLevel: 'silent', build: { write: false } })) as Rolldown.RolldownOutput;
     const chunks = result.output.filter((f): f is Rolldown.OutputChunk => f.type === 'chunk');
     const entry = chunks.find((c) => c.isEntry)!;
     const inEntry = (part: string) => entry.moduleIds.some((id) => id.includes(part));
@@ -56,15 +63,29 @@ describe('the built app', () => {
       expect(helper).toMatch(/^assets\/rolldown-runtime-[A-Za-z0-9_-]{8}\.js$/);
       expect(String(page.source)).toContain(`<link rel="modulepreload" crossorigin href="/${helper}">`);
     }
-    for (const lazy of ['app/more/screens/MoreList', 'app/more/screens/AccountDashboard', 'app/more/components/SignInForm', 'app/core/settings/screens/Settings', 'app/kit/forms/Form']) {
+    for (const lazy of [
+      'app/more/screens/MoreList',
+      'app/more/screens/AccountDashboard',
+      'app/more/components/SignInForm',
+      'app/core/settings/screens/Settings',
+      'app/kit/forms/Form',
+    ]) {
       expect(inEntry(lazy), lazy).toBe(false);
-      expect(chunks.some((c) => !c.isEntry && c.moduleIds.some((id) => id.includes(lazy))), lazy).toBe(true);
+      expect(
+        chunks.some((c) => !c.isEntry && c.moduleIds.some((id) => id.includes(lazy))),
+        lazy,
+      ).toBe(true);
     }
     // Whatever screens the other tabs gain later, none of them may ride in the entry chunk.
     const eagerScreens = entry.moduleIds.filter((id) => /[\\/]app[\\/](?!projects[\\/]).*[\\/]screens[\\/]/.test(id));
     expect(eagerScreens).toEqual([]);
     // The shell, the overlays of a first start and the Projects tab are there at once.
-    for (const eager of ['app/tabs/components/TabsRoot', 'app/overlays/components/Intro', 'app/overlays/components/SharedModal', 'app/more/registrations']) {
+    for (const eager of [
+      'app/tabs/components/TabsRoot',
+      'app/overlays/components/Intro',
+      'app/overlays/components/SharedModal',
+      'app/more/registrations',
+    ]) {
       expect(inEntry(eager), eager).toBe(true);
     }
   }, 60_000);

@@ -2,10 +2,28 @@
 import { NavStateReducer } from './reducers';
 
 export { NavStateReducer, createNavStateReducer, createInitialNavState, createKeyGenerator, type KeyGenerator } from './reducers';
-export { TAB_KEYS, isTabKey, focusedStack, focusedDepth, topScene, type NavState, type NavScene, type StackState, type TabKey } from './records';
 export {
-  ProjectNavigation, CatalogNavigation, BasketNavigation, BranchFinderNavigation, MoreNavigation, ToolNavigationConfig,
-  stackTables, stackKnows, firstRouteOf, type StackRouteTable,
+  TAB_KEYS,
+  isTabKey,
+  focusedStack,
+  focusedDepth,
+  topScene,
+  type NavState,
+  type NavScene,
+  type StackState,
+  type TabKey,
+} from './records';
+export {
+  ProjectNavigation,
+  CatalogNavigation,
+  BasketNavigation,
+  BranchFinderNavigation,
+  MoreNavigation,
+  ToolNavigationConfig,
+  stackTables,
+  stackKnows,
+  firstRouteOf,
+  type StackRouteTable,
 } from './routeTable';
 export { routeOptions, titleOf } from './routeOptions';
 export { registerScreen, registerLazyScreen, screenFor, optionsFor, EmptyScreen } from './screens';
@@ -24,9 +42,7 @@ export { TabBar, tabBarLook } from './components/TabBar';
 export { StackHost } from './components/StackHost';
 export { StackHeader } from './components/StackHeader';
 export { BasketIcon, BasketIconConnected, basketBadge } from './components/BasketIcon';
-export type {
-  SceneNavigation, ScreenProps, ScreenComponent, RouteOptions, HeaderContext, NavDispatch, Params,
-} from './navigation.types';
+export type { SceneNavigation, ScreenProps, ScreenComponent, RouteOptions, HeaderContext, NavDispatch, Params } from './navigation.types';
 
 /** Slice table row, slot 2 (right after `global`): `navState`, never restored. */
 export const navStateSlice = ['navState', NavStateReducer] as const;

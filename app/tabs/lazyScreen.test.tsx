@@ -24,9 +24,12 @@ afterEach(() => {
 /** A module load the test settles by hand. */
 function deferredModule<P>() {
   let settle!: { resolve: (c: { default: React.ComponentType<P> }) => void; reject: (e: Error) => void };
-  const load = vi.fn(() => new Promise<{ default: React.ComponentType<P> }>((resolve, reject) => {
-    settle = { resolve, reject };
-  }));
+  const load = vi.fn(
+    () =>
+      new Promise<{ default: React.ComponentType<P> }>((resolve, reject) => {
+        settle = { resolve, reject };
+      }),
+  );
   return { load, settle: () => settle };
 }
 
@@ -35,7 +38,7 @@ function Greeting({ who }: { who: string }) {
 }
 
 describe('lazyComponent', () => {
-  it('shows the shell\'s spinner until the module arrives, then the component with its props', async () => {
+  it("shows the shell's spinner until the module arrives, then the component with its props", async () => {
     const module = deferredModule<{ who: string }>();
     const Lazy = lazyComponent(module.load);
     render(<Lazy who="Dave" />);
@@ -48,7 +51,12 @@ describe('lazyComponent', () => {
   it('loads the module once for every drawing of it', async () => {
     const load = vi.fn(async () => ({ default: Greeting }));
     const Lazy = lazyComponent(load);
-    const { unmount } = render(<><Lazy who="a" /><Lazy who="b" /></>);
+    const { unmount } = render(
+      <>
+        <Lazy who="a" />
+        <Lazy who="b" />
+      </>,
+    );
     expect(await screen.findByText('Hello b')).toBeTruthy();
     unmount();
     render(<Lazy who="c" />);
@@ -60,11 +68,17 @@ describe('lazyComponent', () => {
     setLogSink(() => {});
     // React reports the error the boundary caught; the boundary's own line goes to the log.
     const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const load = vi.fn<() => Promise<{ default: typeof Greeting }>>()
+    const load = vi
+      .fn<() => Promise<{ default: typeof Greeting }>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValueOnce({ default: Greeting });
     const Lazy = lazyComponent(load, { testID: 'screen-Basket' });
-    render(<><p>Tab bar</p><Lazy who="again" /></>);
+    render(
+      <>
+        <p>Tab bar</p>
+        <Lazy who="again" />
+      </>,
+    );
     const failed = await screen.findByRole('alert');
     expect(failed.getAttribute('data-testid')).toBe('screen-Basket-failed');
     expect(within(failed).getByText(LAZY_FAILURE_TEXT)).toBeTruthy();
@@ -78,7 +92,9 @@ describe('lazyComponent', () => {
 
 describe('registerLazyScreen in the tab shell', () => {
   function drawShell() {
-    const store = createStore(combineSlices<{ navState: NavState }>([['navState', createNavStateReducer(createKeyGenerator())]])) as unknown as Store<{ navState: NavState }, Action>;
+    const store = createStore(
+      combineSlices<{ navState: NavState }>([['navState', createNavStateReducer(createKeyGenerator())]]),
+    ) as unknown as Store<{ navState: NavState }, Action>;
     render(
       <Provider store={store}>
         <BackHandlerContext.Provider value={new BackHandlerStack()}>
@@ -89,7 +105,7 @@ describe('registerLazyScreen in the tab shell', () => {
     return store;
   }
 
-  it('fetches a tab\'s screen only when the tab is first opened, with its header drawn at once', async () => {
+  it("fetches a tab's screen only when the tab is first opened, with its header drawn at once", async () => {
     const module = deferredModule<ScreenProps>();
     registerLazyScreen('BranchFinder', module.load, { title: 'Find a Branch' });
     expect(optionsFor('BranchFinder')?.title).toBe('Find a Branch');
@@ -102,7 +118,9 @@ describe('registerLazyScreen in the tab shell', () => {
     const pane = within(screen.getByTestId('tab-pane-BranchFinder'));
     expect(pane.getAllByTestId('header-title').at(-1)?.textContent).toBe('Find a Branch');
     expect(pane.getByTestId('overlay-fill-spinner')).toBeTruthy();
-    await act(async () => module.settle().resolve({ default: ({ navigation }: ScreenProps) => <p>Finder at {navigation.state.routeName}</p> }));
+    await act(async () =>
+      module.settle().resolve({ default: ({ navigation }: ScreenProps) => <p>Finder at {navigation.state.routeName}</p> }),
+    );
     expect(pane.getByText('Finder at BranchFinder')).toBeTruthy();
   });
 });

@@ -10,7 +10,10 @@ function param(params: Params | undefined, name: string): string | undefined {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
 
-const fromParam = (name: string, fallback = '') => (params: Params | undefined) => param(params, name) ?? fallback;
+const fromParam =
+  (name: string, fallback = '') =>
+  (params: Params | undefined) =>
+    param(params, name) ?? fallback;
 
 /** The editors' done button, from the scene parameter `headerAction`. */
 const doneFromParams = ({ scene }: HeaderContext) => doneButton(scene.params?.headerAction as HeaderAction | undefined);

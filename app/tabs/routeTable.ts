@@ -15,7 +15,14 @@ export const ProjectNavigation: StackRouteTable = Object.freeze({
   name: 'ProjectNavigation',
   stateName: 'Projects',
   routes: Object.freeze([
-    'ProjectIndex', 'ProjectDetail', 'ProjectInfoEdit', 'SendToBranch', 'CreateQuote', 'CustomItem', 'KavroItem', 'Gallery',
+    'ProjectIndex',
+    'ProjectDetail',
+    'ProjectInfoEdit',
+    'SendToBranch',
+    'CreateQuote',
+    'CustomItem',
+    'KavroItem',
+    'Gallery',
   ]),
 });
 

@@ -31,8 +31,9 @@ export const HOSTILE = [
 
 // Encoded once too often, as descriptions come: the cleaner turns these into real tags,
 // and the view must still drop them.
-const HOSTILE_DESCRIPTION = '<p>Description &lt;script&gt;window.__pwned = "description"&lt;/script&gt;'
-  + '&lt;img src=x onerror="window.__pwned = \'description img\'"&gt;<br/>DESCRIPTION-END</p>';
+const HOSTILE_DESCRIPTION =
+  '<p>Description &lt;script&gt;window.__pwned = "description"&lt;/script&gt;' +
+  '&lt;img src=x onerror="window.__pwned = \'description img\'"&gt;<br/>DESCRIPTION-END</p>';
 
 const actions: UnknownAction[] = [];
 (window as unknown as { __actions: UnknownAction[] }).__actions = actions;
@@ -47,7 +48,12 @@ function Page() {
       <ScrollView>
         <HTMLView testID="raw" value={HOSTILE} />
         <HTMLView testID="description" value={sanitiseDescription(HOSTILE_DESCRIPTION)} renderNode={renderNode} singleParagraphBreak />
-        <Messages messages={[{ type: 'error', message: HOSTILE }, { type: 'success', message: HOSTILE_DESCRIPTION }]} />
+        <Messages
+          messages={[
+            { type: 'error', message: HOSTILE },
+            { type: 'success', message: HOSTILE_DESCRIPTION },
+          ]}
+        />
         <Text testID="ready">READY</Text>
       </ScrollView>
     </Provider>

@@ -87,7 +87,16 @@ export function fixtureCustomers(env: Record<string, string | undefined> = proce
 
 // ---------------------------------------------------------------- branches and places
 
-function branch(code: string, name: string, postcode: string, telephone: string, open: string, lat: string, lng: string, address: string): BranchRecord {
+function branch(
+  code: string,
+  name: string,
+  postcode: string,
+  telephone: string,
+  open: string,
+  lat: string,
+  lng: string,
+  address: string,
+): BranchRecord {
   return {
     branch_code: code,
     name,
@@ -102,13 +111,58 @@ function branch(code: string, name: string, postcode: string, telephone: string,
 }
 
 export const BRANCHES: BranchRecord[] = [
-  branch('BRS-01', "Bristol St Philip's & Temple", 'BS2 0PS', '0117 496 0001', '7:00am - 5:00pm', '51.4521', '-2.5723', 'Feeder Road, Bristol'),
-  branch('BTH-02', 'Bath Lower Bristol Road', 'BA2 3DW', '01225 496 002', '7:00am - 5:00pm', '51.3801', '-2.3770', 'Lower Bristol Road, Bath'),
+  branch(
+    'BRS-01',
+    "Bristol St Philip's & Temple",
+    'BS2 0PS',
+    '0117 496 0001',
+    '7:00am - 5:00pm',
+    '51.4521',
+    '-2.5723',
+    'Feeder Road, Bristol',
+  ),
+  branch(
+    'BTH-02',
+    'Bath Lower Bristol Road',
+    'BA2 3DW',
+    '01225 496 002',
+    '7:00am - 5:00pm',
+    '51.3801',
+    '-2.3770',
+    'Lower Bristol Road, Bath',
+  ),
   branch('CDF-03', 'Cardiff Bay', 'CF10 4GA', '029 2049 6003', '7:30am - 5:00pm', '51.4663', '-3.1652', 'Ferry Road, Cardiff'),
-  branch('SWI-04', 'Swindon Cheney Manor', 'SN2 2DY', '01793 496 004', '7:00am - 4:30pm', '51.5730', '-1.7880', 'Cheney Manor Industrial Estate, Swindon'),
+  branch(
+    'SWI-04',
+    'Swindon Cheney Manor',
+    'SN2 2DY',
+    '01793 496 004',
+    '7:00am - 4:30pm',
+    '51.5730',
+    '-1.7880',
+    'Cheney Manor Industrial Estate, Swindon',
+  ),
   branch('GLO-05', 'Gloucester Quays', 'GL1 5SH', '01452 496 005', '7:00am - 5:00pm', '51.8560', '-2.2530', 'Llanthony Road, Gloucester'),
-  branch('EXE-06', 'Exeter Marsh Barton', 'EX2 8NP', '01392 496 006', '7:00am - 5:00pm', '50.7050', '-3.5300', 'Marsh Barton Trading Estate, Exeter'),
-  branch('ABD-07', 'Aberdeen Bridge of Dee', 'AB10 7QB', '01224 496 007', '7:30am - 4:30pm', '57.1300', '-2.1000', 'Bridge of Dee, Aberdeen'),
+  branch(
+    'EXE-06',
+    'Exeter Marsh Barton',
+    'EX2 8NP',
+    '01392 496 006',
+    '7:00am - 5:00pm',
+    '50.7050',
+    '-3.5300',
+    'Marsh Barton Trading Estate, Exeter',
+  ),
+  branch(
+    'ABD-07',
+    'Aberdeen Bridge of Dee',
+    'AB10 7QB',
+    '01224 496 007',
+    '7:30am - 4:30pm',
+    '57.1300',
+    '-2.1000',
+    'Bridge of Dee, Aberdeen',
+  ),
   branch('EDI-08', 'Edinburgh Seafield', 'EH6 7LN', '0131 496 0008', 'Closed', '55.9700', '-3.1500', 'Seafield Road, Edinburgh'),
 ];
 
@@ -236,7 +290,13 @@ export const CATEGORIES: CategorySeed = {
               name: 'Seasonal',
               children: [
                 // Inactive, outside the menu and deep in the tree: the app still finds it.
-                { id: CATEGORY.specialOffers, name: 'Special Offers', is_active: false, include_in_menu: false, thumbnail: 'special-offers.png' },
+                {
+                  id: CATEGORY.specialOffers,
+                  name: 'Special Offers',
+                  is_active: false,
+                  include_in_menu: false,
+                  thumbnail: 'special-offers.png',
+                },
               ],
             },
           ],
@@ -391,7 +451,14 @@ export const HAND_PRODUCTS: ProductSeed[] = [
     gallery: 3,
     description:
       '<p>Two-speed combi drill with <strong>2 x 4.0Ah batteries</strong>, fast charger &amp; case.</p><ul><li>Brushless motor</li><li>60Nm torque</li></ul>',
-    attributes: [attr('colour', '103'), attr('brand', '201'), attr('material', '307'), attr('suitable_for', '12,34'), attr('benefits_1', 'Brushless motor for longer run time'), attr('benefits_2', 'LED work light')],
+    attributes: [
+      attr('colour', '103'),
+      attr('brand', '201'),
+      attr('material', '307'),
+      attr('suitable_for', '12,34'),
+      attr('benefits_1', 'Brushless motor for longer run time'),
+      attr('benefits_2', 'LED work light'),
+    ],
   }),
   hand({
     id: 1002,
@@ -655,7 +722,12 @@ function brickProducts(): ProductSeed[] {
         categoryIds: [CATEGORY.bricks],
         gallery: i % 3,
         brandLogo: i % 4 === 0 ? undefined : 'brands/stoneway.png',
-        attributes: [attr('colour', colour), attr('material', material), attr('brand', '202'), attr('dimensions', `215 x 102.5 x ${size}mm`)],
+        attributes: [
+          attr('colour', colour),
+          attr('material', material),
+          attr('brand', '202'),
+          attr('dimensions', `215 x 102.5 x ${size}mm`),
+        ],
         stock: i % 9 === 0 ? PATCHY : EVERYWHERE,
         warehouse: i % 7 === 0 ? 0 : 5000,
       }),
@@ -664,7 +736,9 @@ function brickProducts(): ProductSeed[] {
   return out;
 }
 
-export function loadFixture(env: Record<string, string | undefined> = process.env): Omit<Fixture, 'products'> & { products: ProductSeed[] } {
+export function loadFixture(
+  env: Record<string, string | undefined> = process.env,
+): Omit<Fixture, 'products'> & { products: ProductSeed[] } {
   return {
     customers: fixtureCustomers(env),
     branches: BRANCHES,

@@ -1,6 +1,13 @@
 // The basket operations, the basket-type and branch changes, and payment. The payment demand
 // comes only from the five operations whose callers can take the detour.
-import type { BasketResponse, BranchStockResult, PaymentData, PaymentStatusAnswer, StockDirectAnswer, StockLine } from '../../app/core/shopTypes';
+import type {
+  BasketResponse,
+  BranchStockResult,
+  PaymentData,
+  PaymentStatusAnswer,
+  StockDirectAnswer,
+  StockLine,
+} from '../../app/core/shopTypes';
 import { addToBasket, applyCoupon, buildCart, removeCoupon, removeLine, settle, updateQuantity } from '../basket';
 import { pickText } from '../brackets';
 import { collectStock, directStock, nearestBranches, type Product } from '../catalogue';
@@ -16,7 +23,12 @@ export function paymentData(customer: Customer, basket: BasketState): PaymentDat
 function demand(ctx: Ctx): BasketResponse | null {
   const basket = ctx.state.basketOf(ctx.customer);
   if (basket.paymentType) return null;
-  return { status: 'error', error_type: 'payment_select', message: 'Please choose how you would like to pay.', payment_select: paymentData(ctx.customer, basket) };
+  return {
+    status: 'error',
+    error_type: 'payment_select',
+    message: 'Please choose how you would like to pay.',
+    payment_select: paymentData(ctx.customer, basket),
+  };
 }
 
 function basketLines(ctx: Ctx): Array<{ line: { id: string }; product: Product }> {
@@ -48,15 +60,29 @@ function withBasket(handler: (ctx: Ctx, basket: BasketState, body: Record<string
 }
 
 export const basketRoutes: Route[] = [
-  { method: 'GET', path: '/webapi/basket/full', bearer: true, handle: withBasket((ctx, basket) => ({ status: 'success', cart: buildCart(ctx.state, basket) })) },
+  {
+    method: 'GET',
+    path: '/webapi/basket/full',
+    bearer: true,
+    handle: withBasket((ctx, basket) => ({ status: 'success', cart: buildCart(ctx.state, basket) })),
+  },
   {
     method: 'POST',
     path: '/webapi/basket/add',
     bearer: true,
     body: 'json',
-    handle: withBasket((ctx, basket, body) => addToBasket(ctx.state, basket, { cartType: body['cart-type'], items: body.items, branchId: body.branch_id }), true),
+    handle: withBasket(
+      (ctx, basket, body) => addToBasket(ctx.state, basket, { cartType: body['cart-type'], items: body.items, branchId: body.branch_id }),
+      true,
+    ),
   },
-  { method: 'POST', path: '/webapi/basket/remove', bearer: true, body: 'json', handle: withBasket((ctx, basket, body) => removeLine(ctx.state, basket, body.item_id)) },
+  {
+    method: 'POST',
+    path: '/webapi/basket/remove',
+    bearer: true,
+    body: 'json',
+    handle: withBasket((ctx, basket, body) => removeLine(ctx.state, basket, body.item_id)),
+  },
   {
     method: 'POST',
     path: '/webapi/basket/updateItemQty',
@@ -64,8 +90,20 @@ export const basketRoutes: Route[] = [
     body: 'json',
     handle: withBasket((ctx, basket, body) => updateQuantity(ctx.state, basket, body.item_id, body.qty), true),
   },
-  { method: 'POST', path: '/webapi/basket/applyCoupon', bearer: true, body: 'json', handle: withBasket((ctx, basket, body) => applyCoupon(ctx.state, basket, body.coupon_code)) },
-  { method: 'POST', path: '/webapi/basket/removeCoupon', bearer: true, body: 'json', handle: withBasket((ctx, basket) => removeCoupon(ctx.state, basket), true) },
+  {
+    method: 'POST',
+    path: '/webapi/basket/applyCoupon',
+    bearer: true,
+    body: 'json',
+    handle: withBasket((ctx, basket, body) => applyCoupon(ctx.state, basket, body.coupon_code)),
+  },
+  {
+    method: 'POST',
+    path: '/webapi/basket/removeCoupon',
+    bearer: true,
+    body: 'json',
+    handle: withBasket((ctx, basket) => removeCoupon(ctx.state, basket), true),
+  },
 
   // ---------------------------------------------------------------- type and branch
 
@@ -80,7 +118,12 @@ export const basketRoutes: Route[] = [
       // An empty list means the basket's own lines, named by their line ids.
       const items: StockLine[] =
         requested.length === 0
-          ? basketLines(ctx).map(({ line, product }) => ({ item_id: line.id, id: line.id, name: product.seed.name, stock: directStock(product) }))
+          ? basketLines(ctx).map(({ line, product }) => ({
+              item_id: line.id,
+              id: line.id,
+              name: product.seed.name,
+              stock: directStock(product),
+            }))
           : requested.map((product) => ({ id: product.seed.id, name: product.seed.name, stock: directStock(product) }));
       return json({ items } satisfies StockDirectAnswer);
     },
@@ -117,12 +160,23 @@ export const basketRoutes: Route[] = [
       const requested = body.products === undefined ? [] : productIds(ctx, body.products);
       if (!requested) return json({ message: 'products must be a list of product ids' }, 400);
       const lines = requested.length === 0 ? basketLines(ctx) : null;
-      const answer: BranchStockResult[] = nearestBranches(ctx.catalogue, lat, lng, branchCount(body.count, ctx.catalogue)).map((branch) => ({
-        branch,
-        items: lines
-          ? lines.map(({ line, product }) => ({ item_id: line.id, id: line.id, name: product.seed.name, stock: collectStock(product, branch.branch_code) }))
-          : requested.map((product) => ({ id: product.seed.id, name: product.seed.name, stock: collectStock(product, branch.branch_code) })),
-      }));
+      const answer: BranchStockResult[] = nearestBranches(ctx.catalogue, lat, lng, branchCount(body.count, ctx.catalogue)).map(
+        (branch) => ({
+          branch,
+          items: lines
+            ? lines.map(({ line, product }) => ({
+                item_id: line.id,
+                id: line.id,
+                name: product.seed.name,
+                stock: collectStock(product, branch.branch_code),
+              }))
+            : requested.map((product) => ({
+                id: product.seed.id,
+                name: product.seed.name,
+                stock: collectStock(product, branch.branch_code),
+              })),
+        }),
+      );
       return json(answer);
     },
   },
@@ -133,9 +187,16 @@ export const basketRoutes: Route[] = [
     body: 'json',
     handle: withBasket((ctx, basket, body) => {
       const code = body.branch;
-      if (typeof code !== 'string' || !ctx.catalogue.branchByCode.has(code)) return { status: 'error', message: 'We could not find that branch.' };
-      if (body.remove !== undefined && typeof body.remove !== 'string') return { status: 'error', message: 'We could not read the items to remove.' };
-      const remove = new Set(String(body.remove ?? '').split(',').map((s) => s.trim()).filter(Boolean));
+      if (typeof code !== 'string' || !ctx.catalogue.branchByCode.has(code))
+        return { status: 'error', message: 'We could not find that branch.' };
+      if (body.remove !== undefined && typeof body.remove !== 'string')
+        return { status: 'error', message: 'We could not read the items to remove.' };
+      const remove = new Set(
+        String(body.remove ?? '')
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean),
+      );
       basket.lines = basket.lines.filter((line) => !remove.has(line.id));
       basket.type = 'collect';
       basket.branchCode = code;
@@ -159,7 +220,8 @@ export const basketRoutes: Route[] = [
     method: 'GET',
     path: '/sales_api/index/paymentstatus',
     bearer: true,
-    handle: (ctx) => json({ status: 'success', ...paymentData(ctx.customer, ctx.state.basketOf(ctx.customer)) } satisfies PaymentStatusAnswer),
+    handle: (ctx) =>
+      json({ status: 'success', ...paymentData(ctx.customer, ctx.state.basketOf(ctx.customer)) } satisfies PaymentStatusAnswer),
   },
   {
     method: 'POST',
@@ -168,7 +230,8 @@ export const basketRoutes: Route[] = [
     body: 'form',
     handle: (ctx, body) => {
       const choice = pickText(body as never, 'payment_type');
-      if (choice !== 'credit' && choice !== 'card') return json({ status: 'error', message: 'Please choose Account Credit or Credit/Debit Card.' });
+      if (choice !== 'credit' && choice !== 'card')
+        return json({ status: 'error', message: 'Please choose Account Credit or Credit/Debit Card.' });
       if (!ctx.customer[choice].available) return json({ status: 'error', message: 'That payment type is not available on your account.' });
       ctx.state.basketOf(ctx.customer).paymentType = choice;
       return json({ status: 'success' });

@@ -38,11 +38,17 @@ export const branchRoutes: Route[] = [
     handle: (ctx, body) => {
       const lat = coordinate(pickText(body as never, 'lat'), 90);
       const lng = coordinate(pickText(body as never, 'long'), 180);
-      if (lat === null || lng === null) return json({ status: 'error', message: 'We could not read that location.' } satisfies BranchStockAnswer);
+      if (lat === null || lng === null)
+        return json({ status: 'error', message: 'We could not read that location.' } satisfies BranchStockAnswer);
       const sku = pickText(body as never, 'product_code') ?? '';
       const product = ctx.catalogue.bySku.get(sku);
       if (!product) return json({ status: 'error', message: 'We could not find that product.' } satisfies BranchStockAnswer);
-      const branches: BranchRecord[] = nearestBranches(ctx.catalogue, lat, lng, branchCount(pickText(body as never, 'count'), ctx.catalogue)).map((b) => ({
+      const branches: BranchRecord[] = nearestBranches(
+        ctx.catalogue,
+        lat,
+        lng,
+        branchCount(pickText(body as never, 'count'), ctx.catalogue),
+      ).map((b) => ({
         ...b,
         stock: branchStock(product, b.branch_code),
       }));

@@ -6,7 +6,19 @@ import { ATTRIBUTE_SET_ID } from '../data/fixture';
 import { json, type Answer, type Ctx, type Route } from '../router';
 
 const MAX_IDS = 500;
-const LIST_FIELDS = new Set(['id', 'sku', 'name', 'price', 'price_inc_vat', 'custom_attributes', 'media_gallery_entries', 'attribute_set_id', 'status', 'visibility', 'type_id']);
+const LIST_FIELDS = new Set([
+  'id',
+  'sku',
+  'name',
+  'price',
+  'price_inc_vat',
+  'custom_attributes',
+  'media_gallery_entries',
+  'attribute_set_id',
+  'status',
+  'visibility',
+  'type_id',
+]);
 
 /** "items[id,sku,name]" → the item fields asked for; none means whole records. */
 export function parseFields(fields: FormValue | undefined): string[] | null {
@@ -38,14 +50,19 @@ function productList(ctx: Ctx): Answer {
   if (fields && fields.length === 0) return json({ message: 'Unknown fields requested' }, 400);
   if (pick(query, 'searchCriteria') !== undefined) {
     const { field, value } = firstFilter(query, 'searchCriteria');
-    if (field !== 'category_id' || !value || !/^\d+$/.test(value)) return json({ message: 'Filter by category_id with a category id' }, 400);
+    if (field !== 'category_id' || !value || !/^\d+$/.test(value))
+      return json({ message: 'Filter by category_id with a category id' }, 400);
     const ids = ctx.catalogue.categoryProducts.get(Number(value)) ?? [];
     return json({ items: ids.map((id) => project(ctx.catalogue.products.get(id)!.record, fields)) } satisfies ProductListAnswer);
   }
   if (pick(query, 'search_criteria') !== undefined) {
     const { field, value, condition } = firstFilter(query, 'search_criteria');
-    if (field !== 'entity_id' || (condition && condition !== 'in') || value === undefined) return json({ message: 'Filter by entity_id with a list of ids' }, 400);
-    const ids = value.split(',').map((s) => s.trim()).filter(Boolean);
+    if (field !== 'entity_id' || (condition && condition !== 'in') || value === undefined)
+      return json({ message: 'Filter by entity_id with a list of ids' }, 400);
+    const ids = value
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     if (ids.length > MAX_IDS) return json({ message: `Ask for at most ${MAX_IDS} products at a time` }, 400);
     if (ids.some((id) => !/^\d+$/.test(id))) return json({ message: 'Product ids are whole numbers' }, 400);
     const items = ids.map((id) => ctx.catalogue.products.get(Number(id))).filter((p): p is Product => Boolean(p));
@@ -68,7 +85,10 @@ function search(ctx: Ctx): Answer {
   const answer: SearchAnswer = {
     items: ids.map((id) => ({ id })),
     // The term goes back exactly as it came: the app files its results under this echo.
-    search_criteria: { filter_groups: [{ filters: [{ field: 'search_term', value }] }], request_name: pickText(query, 'search_criteria', 'requestName') },
+    search_criteria: {
+      filter_groups: [{ filters: [{ field: 'search_term', value }] }],
+      request_name: pickText(query, 'search_criteria', 'requestName'),
+    },
     total_count: ids.length,
   };
   return json(answer);
@@ -95,7 +115,8 @@ function availability(ctx: Ctx, body: Record<string, unknown>, signedIn: boolean
   if (products.length > MAX_IDS) return json({ message: `Ask for at most ${MAX_IDS} products at a time` }, 400);
   let branchCode: string | null = null;
   if (branch_code !== undefined && branch_code !== null && branch_code !== '') {
-    if (typeof branch_code !== 'string' || !ctx.catalogue.branchByCode.has(branch_code)) return json({ message: 'Unknown branch_code' }, 400);
+    if (typeof branch_code !== 'string' || !ctx.catalogue.branchByCode.has(branch_code))
+      return json({ message: 'Unknown branch_code' }, 400);
     branchCode = branch_code;
   } else if (signedIn) {
     const basket = ctx.state.basketOf(ctx.customer);
@@ -124,7 +145,17 @@ export const catalogueRoutes: Route[] = [
       return json(ctx.catalogue.attributes);
     },
   },
-  { method: 'POST', path: '/webapi/product/availabilityIn', bearer: true, body: 'json', handle: (ctx, body) => availability(ctx, body as Record<string, unknown>, true) },
-  { method: 'POST', path: '/webapi/product/availabilityOut', body: 'json', handle: (ctx, body) => availability(ctx, body as Record<string, unknown>, false) },
+  {
+    method: 'POST',
+    path: '/webapi/product/availabilityIn',
+    bearer: true,
+    body: 'json',
+    handle: (ctx, body) => availability(ctx, body as Record<string, unknown>, true),
+  },
+  {
+    method: 'POST',
+    path: '/webapi/product/availabilityOut',
+    body: 'json',
+    handle: (ctx, body) => availability(ctx, body as Record<string, unknown>, false),
+  },
 ];
-

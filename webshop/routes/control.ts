@@ -70,11 +70,14 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
   const { method, path, times = 1, status, delayMs, dropConnection } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a path beginning with "/"';
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Z]+$/.test(method))) return 'method must be an upper-case HTTP method';
-  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1000) return 'times must be a whole number from 1 to 1000';
-  if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) return 'status must be an HTTP status from 200 to 599';
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1000)
+    return 'times must be a whole number from 1 to 1000';
+  if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599))
+    return 'status must be an HTTP status from 200 to 599';
   if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 60000)) return 'delayMs must be from 0 to 60000';
   if (dropConnection !== undefined && typeof dropConnection !== 'boolean') return 'dropConnection must be true or false';
-  if (status === undefined && delayMs === undefined && !dropConnection && body.body === undefined) return 'give status, body, delayMs or dropConnection';
+  if (status === undefined && delayMs === undefined && !dropConnection && body.body === undefined)
+    return 'give status, body, delayMs or dropConnection';
   return {
     method: method as string | undefined,
     path: path.length > 1 ? path.replace(/\/+$/, '') : path,

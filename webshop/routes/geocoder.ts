@@ -26,7 +26,10 @@ function result(place: GeoPlace): GeocodeResultRecord {
   return {
     address_components: components,
     formatted_address: place.kind === 'postcode' ? `${place.town} ${place.name}, UK` : `${place.name}, UK`,
-    geometry: { location: { lat: place.lat, lng: place.lng }, location_type: place.kind === 'postcode' ? 'APPROXIMATE' : 'GEOMETRIC_CENTER' },
+    geometry: {
+      location: { lat: place.lat, lng: place.lng },
+      location_type: place.kind === 'postcode' ? 'APPROXIMATE' : 'GEOMETRIC_CENTER',
+    },
     place_id: `plinthar-${squash(place.name).toLowerCase()}`,
     types: place.kind === 'postcode' ? ['postal_code'] : ['locality', 'political'],
   };
@@ -41,8 +44,10 @@ export const geocoderRoutes: Route[] = [
       const key = params.get('key') ?? '';
       const address = params.get('address') ?? '';
       let answer: GeocodeAnswer;
-      if (!key.trim()) answer = { status: 'REQUEST_DENIED', error_message: 'You must use an API key to authenticate each request.', results: [] };
-      else if (!address.trim()) answer = { status: 'INVALID_REQUEST', error_message: 'Invalid request. Missing the address parameter.', results: [] };
+      if (!key.trim())
+        answer = { status: 'REQUEST_DENIED', error_message: 'You must use an API key to authenticate each request.', results: [] };
+      else if (!address.trim())
+        answer = { status: 'INVALID_REQUEST', error_message: 'Invalid request. Missing the address parameter.', results: [] };
       else {
         const place = findPlace(ctx.catalogue, address);
         answer = place ? { status: 'OK', results: [result(place)] } : { status: 'ZERO_RESULTS', results: [] };

@@ -78,7 +78,11 @@ export const mediaRoutes: Route[] = [
       const match = /^\/media\/quotes\/([0-9a-f]{32})\.pdf$/.exec(ctx.path);
       const quote = match ? ctx.state.quotes.get(match[1]) : undefined;
       if (!quote) return notFound();
-      return { status: 200, bytes: { type: 'application/pdf', data: quote.pdf }, headers: { 'Cache-Control': 'no-store', 'Content-Disposition': 'inline; filename="quote.pdf"' } };
+      return {
+        status: 200,
+        bytes: { type: 'application/pdf', data: quote.pdf },
+        headers: { 'Cache-Control': 'no-store', 'Content-Disposition': 'inline; filename="quote.pdf"' },
+      };
     },
   },
 ];

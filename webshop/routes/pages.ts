@@ -75,7 +75,11 @@ function handback(ctx: Ctx, url: string, title: string, text: string): Answer {
 }
 
 function errorPage(title: string, text: string, status: number): Answer {
-  return page(title, `<h1>${escapeHtml(title)}</h1><p class="error">${escapeHtml(text)}</p><p>Go back to the app and try again.</p>`, status);
+  return page(
+    title,
+    `<h1>${escapeHtml(title)}</h1><p class="error">${escapeHtml(text)}</p><p>Go back to the app and try again.</p>`,
+    status,
+  );
 }
 
 function formToken(_ctx: Ctx): { token: string; headers: Record<string, string> } {
@@ -129,7 +133,12 @@ function registrationForm(ctx: Ctx, errors: string[] = [], input: Partial<Regist
 function register(ctx: Ctx, body: { [key: string]: FormValue }): Answer {
   if (!formTokenValid(ctx, body)) return errorPage('Register', 'This form has expired. Please open it again.', 400);
   const text = (k: string) => (pickText(body, k) ?? '').trim();
-  const input: RegistrationInput = { firstname: text('firstname'), lastname: text('lastname'), email: text('email'), trade_card_number: text('trade_card_number') };
+  const input: RegistrationInput = {
+    firstname: text('firstname'),
+    lastname: text('lastname'),
+    email: text('email'),
+    trade_card_number: text('trade_card_number'),
+  };
   const password = pickText(body, 'password') ?? '';
   const errors: string[] = [];
   if (!input.firstname || input.firstname.length > 100) errors.push('Please enter your first name.');
@@ -138,7 +147,8 @@ function register(ctx: Ctx, body: { [key: string]: FormValue }): Answer {
   if (password.length < 8 || password.length > 200) errors.push('Please choose a password of at least 8 characters.');
   else if (password !== (pickText(body, 'password_confirmation') ?? '')) errors.push('The two passwords do not match.');
   if (input.trade_card_number.length > 40) errors.push('Please check your trade card number.');
-  if (errors.length === 0 && ctx.state.findByEmail(input.email)) errors.push('There is already an account with this e-mail address. Sign in, or reset your password.');
+  if (errors.length === 0 && ctx.state.findByEmail(input.email))
+    errors.push('There is already an account with this e-mail address. Sign in, or reset your password.');
   if (errors.length > 0) return registrationForm(ctx, errors, input);
   const pending = input.trade_card_number !== '';
   ctx.state.addCustomer(
@@ -156,7 +166,13 @@ function register(ctx: Ctx, body: { [key: string]: FormValue }): Answer {
     },
     pending,
   );
-  ctx.state.registrations.push({ email: input.email, firstname: input.firstname, lastname: input.lastname, pendingActivation: pending, at: new Date(ctx.state.now()).toISOString() });
+  ctx.state.registrations.push({
+    email: input.email,
+    firstname: input.firstname,
+    lastname: input.lastname,
+    pendingActivation: pending,
+    at: new Date(ctx.state.now()).toISOString(),
+  });
   return pending
     ? handback(ctx, ACTIVATION_SUCCESS, 'Check your e-mail', 'We have sent you an e-mail with a link to confirm your account.')
     : handback(ctx, REGISTRATION_SUCCESS, 'Welcome to Kavro', 'Your account is ready. Go back to the app to sign in.');
@@ -171,12 +187,21 @@ function checkoutCookie(value: string, maxAge: number): Record<string, string> {
 function checkoutPage(ctx: Ctx, customer: Customer, csrf: string, error = ''): Answer {
   const basket = ctx.state.basketOf(customer);
   const cart = buildCart(ctx.state, basket);
-  if (basket.lines.length === 0) return page('Checkout', '<h1>Checkout</h1><p class="error">Your basket is empty.</p><p>Go back to the app to add products.</p>');
+  if (basket.lines.length === 0)
+    return page('Checkout', '<h1>Checkout</h1><p class="error">Your basket is empty.</p><p>Go back to the app to add products.</p>');
   const rows = cart.items
-    .map((l) => `<tr><td>${escapeHtml(l.product.name)}<br><small>${escapeHtml(l.product.sku)}</small></td><td class="n">${l.qty}</td><td class="n">&pound;${l.subtotal}</td></tr>`)
+    .map(
+      (l) =>
+        `<tr><td>${escapeHtml(l.product.name)}<br><small>${escapeHtml(l.product.sku)}</small></td><td class="n">${l.qty}</td><td class="n">&pound;${l.subtotal}</td></tr>`,
+    )
     .join('');
-  const totals = cart.totals.map((t) => `<tr><th>${escapeHtml(t.title)}</th><td></td><td class="n">&pound;${escapeHtml(t.value)}</td></tr>`).join('');
-  const how = cart.basket.type === 'collect' && cart.basket.branch ? `Click and collect from <strong>${escapeHtml(cart.basket.branch.name)}</strong>` : 'Next day courier delivery';
+  const totals = cart.totals
+    .map((t) => `<tr><th>${escapeHtml(t.title)}</th><td></td><td class="n">&pound;${escapeHtml(t.value)}</td></tr>`)
+    .join('');
+  const how =
+    cart.basket.type === 'collect' && cart.basket.branch
+      ? `Click and collect from <strong>${escapeHtml(cart.basket.branch.name)}</strong>`
+      : 'Next day courier delivery';
   const choice = (name: 'credit' | 'card', label: string) =>
     customer[name].available
       ? `<label><input type="radio" name="payment_type" value="${name}"${basket.paymentType === name ? ' checked' : ''} required> ${label}</label>`
@@ -198,7 +223,15 @@ function startCheckout(ctx: Ctx): Answer {
     if (!customer) return errorPage('Checkout', 'This checkout link has expired or has already been used.', 403);
     const { cookie } = ctx.state.openCheckoutSession(customer.id);
     // Straight on to the bare address, so the spent token is not left in the address bar.
-    return { status: 303, headers: { Location: '/checkout/onepage', 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer', ...checkoutCookie(cookie, 1800) } };
+    return {
+      status: 303,
+      headers: {
+        Location: '/checkout/onepage',
+        'Cache-Control': 'no-store',
+        'Referrer-Policy': 'no-referrer',
+        ...checkoutCookie(cookie, 1800),
+      },
+    };
   }
   const session = ctx.state.checkoutSession(readCookie(ctx.req, CHECKOUT_COOKIE));
   const customer = session ? ctx.state.customers.get(session.customerId) : undefined;
@@ -211,11 +244,13 @@ function placeOrder(ctx: Ctx, body: { [key: string]: FormValue }): Answer {
   const session = ctx.state.checkoutSession(cookie);
   const customer = session ? ctx.state.customers.get(session.customerId) : undefined;
   if (!session || !customer || !cookie) return errorPage('Checkout', 'Your checkout session has ended.', 403);
-  if (!sameSecret(session.csrf, pickText(body, 'form_key'))) return errorPage('Checkout', 'This form has expired. Please reload the page.', 400);
+  if (!sameSecret(session.csrf, pickText(body, 'form_key')))
+    return errorPage('Checkout', 'This form has expired. Please reload the page.', 400);
   const basket = ctx.state.basketOf(customer);
   if (basket.lines.length === 0) return checkoutPage(ctx, customer, session.csrf);
   const choice = pickText(body, 'payment_type');
-  if ((choice !== 'credit' && choice !== 'card') || !customer[choice].available) return checkoutPage(ctx, customer, session.csrf, 'Please choose how you would like to pay.');
+  if ((choice !== 'credit' && choice !== 'card') || !customer[choice].available)
+    return checkoutPage(ctx, customer, session.csrf, 'Please choose how you would like to pay.');
   basket.paymentType = choice;
   const cart = buildCart(ctx.state, basket);
   const orderId = ctx.state.nextOrderId();
@@ -248,14 +283,23 @@ export const pageRoutes: Route[] = [
       const form = body as { [key: string]: FormValue };
       if (!formTokenValid(ctx, form)) return errorPage('Forgotten password', 'This form has expired. Please open it again.', 400);
       const email = (pickText(form, 'email') ?? '').trim();
-      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 200) return forgotForm(ctx, 'Please enter a valid e-mail address.', email);
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 200)
+        return forgotForm(ctx, 'Please enter a valid e-mail address.', email);
       ctx.state.resetRequests.push({ email, known: Boolean(ctx.state.findByEmail(email)), at: new Date(ctx.state.now()).toISOString() });
       // The same answer whether or not the address has an account.
-      return page('Forgotten password', `<h1>Check your e-mail</h1><p class="success">If there is an account for ${escapeHtml(email)}, you will get an e-mail with a link to reset your password.</p>`);
+      return page(
+        'Forgotten password',
+        `<h1>Check your e-mail</h1><p class="success">If there is an account for ${escapeHtml(email)}, you will get an e-mail with a link to reset your password.</p>`,
+      );
     },
   },
   { method: 'GET', path: '/registration/check', handle: (ctx) => registrationForm(ctx) },
   { method: 'POST', path: '/registration/check', body: 'form', handle: (ctx, body) => register(ctx, body as { [key: string]: FormValue }) },
   { method: 'GET', path: '/checkout/onepage', handle: startCheckout },
-  { method: 'POST', path: '/checkout/onepage/placeOrder', body: 'form', handle: (ctx, body) => placeOrder(ctx, body as { [key: string]: FormValue }) },
+  {
+    method: 'POST',
+    path: '/checkout/onepage/placeOrder',
+    body: 'form',
+    handle: (ctx, body) => placeOrder(ctx, body as { [key: string]: FormValue }),
+  },
 ];

@@ -32,14 +32,21 @@ export const projectRoutes: Route[] = [
       const branch = ctx.catalogue.sendToBranchOptions.find((o) => o.value !== '' && o.value === body.branches);
       if (!branch) return json({ status: 'error', message: 'Please choose a branch.' });
       const optionalText = (v: unknown) => v === null || v === undefined || typeof v === 'string';
-      if (!optionalText(body.quote_number) || !optionalText(body.message)) return json({ status: 'error', message: 'We could not read your reference or message.' });
+      if (!optionalText(body.quote_number) || !optionalText(body.message))
+        return json({ status: 'error', message: 'We could not read your reference or message.' });
       if (!(body.customer_id === null || body.customer_id === undefined || typeof body.customer_id === 'number')) {
         return json({ status: 'error', message: 'We could not read your customer number.' });
       }
       const products = body.products;
       const valid =
         Array.isArray(products) &&
-        products.every((p) => p && typeof p === 'object' && typeof (p as Record<string, unknown>).sku === 'string' && isWholeQuantity((p as Record<string, unknown>).qty));
+        products.every(
+          (p) =>
+            p &&
+            typeof p === 'object' &&
+            typeof (p as Record<string, unknown>).sku === 'string' &&
+            isWholeQuantity((p as Record<string, unknown>).qty),
+        );
       if (!valid) return json({ status: 'error', message: 'We could not read the products of your list.' });
       ctx.state.sentLists.push({
         customerId: ctx.customer.id,
@@ -63,7 +70,8 @@ export const projectRoutes: Route[] = [
       const body = raw as { [key: string]: FormValue };
       const rawLines = pick(body, 'quote_line_items');
       const lineList = Array.isArray(rawLines) ? rawLines : [];
-      if (lineList.length > MAX_QUOTE_LINES) return json({ status: 'error', errors: [`A quote can hold at most ${MAX_QUOTE_LINES} lines.`] } satisfies QuoteAnswer);
+      if (lineList.length > MAX_QUOTE_LINES)
+        return json({ status: 'error', errors: [`A quote can hold at most ${MAX_QUOTE_LINES} lines.`] } satisfies QuoteAnswer);
       const content: QuoteContent = {
         company_name: field(body, 'company_name'),
         company_address: field(body, 'company_address'),
@@ -74,7 +82,10 @@ export const projectRoutes: Route[] = [
         quote_header_text: field(body, 'quote_header_text'),
         quote_footer_text: field(body, 'quote_footer_text'),
         quote_footer: field(body, 'quote_footer'),
-        lines: lineList.map((_, i) => ({ item_name: field(body, 'quote_line_items', i, 'item_name'), item_price: field(body, 'quote_line_items', i, 'item_price') })),
+        lines: lineList.map((_, i) => ({
+          item_name: field(body, 'quote_line_items', i, 'item_name'),
+          item_price: field(body, 'quote_line_items', i, 'item_price'),
+        })),
         subtotal: field(body, 'quote_summary', 'subtotal'),
         vat: field(body, 'quote_summary', 'vat'),
         total: field(body, 'quote_summary', 'total'),
@@ -85,7 +96,12 @@ export const projectRoutes: Route[] = [
       // Unguessable: the address is open to anyone who has it, and a quote names a customer.
       const id = randomBytes(16).toString('hex');
       const { lines, ...fields } = content;
-      ctx.state.quotes.set(id, { fields: fields as unknown as Record<string, string>, lines, createdAt: new Date(ctx.state.now()).toISOString(), pdf });
+      ctx.state.quotes.set(id, {
+        fields: fields as unknown as Record<string, string>,
+        lines,
+        createdAt: new Date(ctx.state.now()).toISOString(),
+        pdf,
+      });
       return json({ status: 'success', url: `${ctx.origin}/media/quotes/${id}.pdf` } satisfies QuoteAnswer);
     },
   },

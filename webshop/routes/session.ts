@@ -50,9 +50,13 @@ export const sessionRoutes: Route[] = [
     handle: ({ state, customer }) => {
       const basket = state.basketOf(customer);
       if (basket.lines.length === 0) {
-        return json({ status: 'error', errors: ['Your basket is empty.', 'Add products to your basket before you go to the checkout.'] } satisfies SessionTokenAnswer);
+        return json({
+          status: 'error',
+          errors: ['Your basket is empty.', 'Add products to your basket before you go to the checkout.'],
+        } satisfies SessionTokenAnswer);
       }
-      if (!basket.paymentType) return json({ status: 'error', message: 'Please choose how you would like to pay first.' } satisfies SessionTokenAnswer);
+      if (!basket.paymentType)
+        return json({ status: 'error', message: 'Please choose how you would like to pay first.' } satisfies SessionTokenAnswer);
       return json({ status: 'success', token: state.issueSessionToken(customer.id) } satisfies SessionTokenAnswer);
     },
   },

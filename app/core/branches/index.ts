@@ -1,6 +1,10 @@
 // The branch-list service.
 export {
-  getBranches, getSendToBranchBranches, getSendToBranchBranchesWithRetries, flattenBranches, readSendToBranchOptions,
+  getBranches,
+  getSendToBranchBranches,
+  getSendToBranchBranchesWithRetries,
+  flattenBranches,
+  readSendToBranchOptions,
   SEND_TO_BRANCH_ATTEMPTS,
 } from './services';
 export type { BranchRecord, SendToBranchOption } from '../shopTypes';

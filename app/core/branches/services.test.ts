@@ -9,17 +9,34 @@ import { getBranches, getSendToBranchBranches, getSendToBranchBranchesWithRetrie
 const BRANCH_ERROR = 'Sorry there was a problem finding a branch, please try again later.';
 
 const branch = (branch_code: string, name: string) => ({
-  branch_code, name, postcode: 'BS1 4DJ', telephone: '0117 000 0000', open_today: '7am - 5pm',
-  url: `https://shop.test/branches/${branch_code}`, latitude: '51.45', longitude: '-2.58',
+  branch_code,
+  name,
+  postcode: 'BS1 4DJ',
+  telephone: '0117 000 0000',
+  open_today: '7am - 5pm',
+  url: `https://shop.test/branches/${branch_code}`,
+  latitude: '51.45',
+  longitude: '-2.58',
 });
 
 function shop(answer$: Observable<unknown>) {
   const asked: unknown[][] = [];
-  return { asked, deps: { getJSON: (...args: unknown[]) => { asked.push(args); return answer$; } } };
+  return {
+    asked,
+    deps: {
+      getJSON: (...args: unknown[]) => {
+        asked.push(args);
+        return answer$;
+      },
+    },
+  };
 }
 
 async function failureOf(stream: Observable<unknown>) {
-  const error = await firstValueFrom(stream).then(() => null, (e: unknown) => e);
+  const error = await firstValueFrom(stream).then(
+    () => null,
+    (e: unknown) => e,
+  );
   expect(isAppError(error)).toBe(true);
   return (error as Error).message;
 }
@@ -36,13 +53,15 @@ describe('getBranches', () => {
 
   it('flattens the values in key order, a list giving its branches in turn', async () => {
     // Whole-number keys come first in ascending order, then the others as they arrived.
-    const answer = JSON.parse(JSON.stringify({
-      bristol: branch('BRS', 'Bristol'),
-      south_west: [branch('BTH', 'Bath'), branch('EXE', 'Exeter')],
-      12: branch('CDF', 'Cardiff'),
-      3: [branch('ABD', 'Aberdeen')],
-      edinburgh: branch('EDI', 'Edinburgh'),
-    }));
+    const answer = JSON.parse(
+      JSON.stringify({
+        bristol: branch('BRS', 'Bristol'),
+        south_west: [branch('BTH', 'Bath'), branch('EXE', 'Exeter')],
+        12: branch('CDF', 'Cardiff'),
+        3: [branch('ABD', 'Aberdeen')],
+        edinburgh: branch('EDI', 'Edinburgh'),
+      }),
+    );
     const names = (await firstValueFrom(getBranches(shop(of(answer)).deps))).map((b) => b.name);
     expect(names).toEqual(['Aberdeen', 'Cardiff', 'Bristol', 'Bath', 'Exeter', 'Edinburgh']);
   });
@@ -103,7 +122,11 @@ describe('getSendToBranchBranchesWithRetries', () => {
       const deps = {
         getJSON: () => cold(attempts[Math.min(made++, attempts.length - 1)], { a: answer }, httpFailure(500, null, 'failed')),
       };
-      expectObservable(getSendToBranchBranchesWithRetries(deps)).toBe(expected, { c: choices }, expect.objectContaining({ message: BRANCH_ERROR }));
+      expectObservable(getSendToBranchBranchesWithRetries(deps)).toBe(
+        expected,
+        { c: choices },
+        expect.objectContaining({ message: BRANCH_ERROR }),
+      );
       flush();
       expect(made).toBe(attemptsMade);
     });

@@ -15,7 +15,10 @@ const project = {
 describe('createOutgoingEvent', () => {
   it('writes the date as ISO text in UTC with milliseconds and takes the site address value', () => {
     expect(createOutgoingEvent(project)).toEqual({
-      date: '2024-03-31T23:00:00.000Z', title: 'Kitchen refit', location: '1 Quarry Lane\nBath', notes: 'Skip on Monday',
+      date: '2024-03-31T23:00:00.000Z',
+      title: 'Kitchen refit',
+      location: '1 Quarry Lane\nBath',
+      notes: 'Skip on Monday',
     });
   });
 
@@ -33,13 +36,21 @@ describe('createOutgoingEvent', () => {
 
   it('gives empty texts for fields that are missing or of the wrong kind', () => {
     expect(createOutgoingEvent({ list_date: 0, list_name: null, list_address: null, list_note: undefined })).toEqual({
-      date: '1970-01-01T00:00:00.000Z', title: '', location: '', notes: '',
+      date: '1970-01-01T00:00:00.000Z',
+      title: '',
+      location: '',
+      notes: '',
     });
   });
 });
 
 describe('hasCalendarAccess', () => {
-  it.each([['authorized', true], ['undetermined', true], ['denied', false], ['restricted', false]])('%s: %s', (status, expected) => {
+  it.each([
+    ['authorized', true],
+    ['undetermined', true],
+    ['denied', false],
+    ['restricted', false],
+  ])('%s: %s', (status, expected) => {
     expect(hasCalendarAccess(status)).toBe(expected);
   });
 });
@@ -60,10 +71,18 @@ describe('the Calendar service', () => {
   it('files the project date as an all-day event on its local day', async () => {
     const calendar = new MemoryCalendar({ status: 'authorized' });
     await firstValueFrom(createCalendarService(calendar).saveEvent(createOutgoingEvent(project)));
-    expect(calendar.events).toEqual([expect.objectContaining({
-      title: 'Kitchen refit', location: '1 Quarry Lane\nBath', notes: 'Skip on Monday', allDay: true,
-      startDate: '2024-03-31T23:00:00.000Z', endDate: '2024-03-31T23:00:00.000Z', firstDay: '2024-04-01', lastDay: '2024-04-01',
-    })]);
+    expect(calendar.events).toEqual([
+      expect.objectContaining({
+        title: 'Kitchen refit',
+        location: '1 Quarry Lane\nBath',
+        notes: 'Skip on Monday',
+        allDay: true,
+        startDate: '2024-03-31T23:00:00.000Z',
+        endDate: '2024-03-31T23:00:00.000Z',
+        firstDay: '2024-04-01',
+        lastDay: '2024-04-01',
+      }),
+    ]);
   });
 
   it('reports a refusal, after which no event is filed and the reason is clear', async () => {
@@ -82,8 +101,12 @@ describe('the Calendar service', () => {
     const failure = new Error('bridge down');
     const broken: CalendarFacility = {
       authorizationStatus: async () => 'authorized',
-      requestAuthorization: async () => { throw failure; },
-      saveEvent: async () => { throw failure; },
+      requestAuthorization: async () => {
+        throw failure;
+      },
+      saveEvent: async () => {
+        throw failure;
+      },
       listEvents: async () => [],
     };
     const service = createCalendarService(broken);

@@ -13,9 +13,7 @@ export interface DialogStreams {
 
 // The shared life of one dialog: only its first answer counts, and a dialog still open when
 // its subscriber leaves is closed, so no button can answer into a finished stream.
-function dialogStream<T>(
-  open: (answer: (value?: { value: T }) => void) => () => void,
-): Observable<T> {
+function dialogStream<T>(open: (answer: (value?: { value: T }) => void) => () => void): Observable<T> {
   return new Observable<T>((subscriber) => {
     let answered = false;
     const answer = (result?: { value: T }) => {
@@ -88,10 +86,7 @@ export const newProjectNameInput: PromptSettings = {
 };
 
 /** Asks until an answer satisfies the settings' predicate; "Cancel" ends without a value. */
-export function forcePromptInput(
-  settings: PromptSettings,
-  deps: Pick<EffectDependencies, 'promptForInput'>,
-): Observable<string> {
+export function forcePromptInput(settings: PromptSettings, deps: Pick<EffectDependencies, 'promptForInput'>): Observable<string> {
   const ask = (description: string): Observable<string> =>
     deps.promptForInput(settings.title, description).pipe(
       take(1),

@@ -18,7 +18,9 @@ import { createFakeDialogs } from './fakeDialogs';
 const httpFailure = (status: number): HttpFailure => ({ name: 'HttpFailure', status, response: null, message: `HTTP ${status}` });
 const failWith = (mapper: (f: unknown) => Observable<never>, failure: unknown) =>
   firstValueFrom(throwError(() => failure).pipe(catchError(mapper))).then(
-    () => { throw new Error('expected a failure'); },
+    () => {
+      throw new Error('expected a failure');
+    },
     (e: AppError) => e,
   );
 const basketError = (error: { message?: string }): Action => ({ type: 'Basket/REMOVE_ERROR', payload: error.message });
@@ -75,8 +77,10 @@ function runChain(failure: unknown) {
   const deps = createDialogStreams(dialogs);
   const emitted: Action[] = [];
   let done = false;
-  concat(throwError(() => failure).pipe(catchError(catchableAlertUI(deps, basketError))), of({ type: 'AFTER' }))
-    .subscribe({ next: (a) => emitted.push(a), complete: () => (done = true) });
+  concat(throwError(() => failure).pipe(catchError(catchableAlertUI(deps, basketError))), of({ type: 'AFTER' })).subscribe({
+    next: (a) => emitted.push(a),
+    complete: () => (done = true),
+  });
   return { dialogs, emitted, isDone: () => done };
 }
 

@@ -42,9 +42,7 @@ function statusOf(failure: unknown): number | undefined {
  */
 export function getCatchableAuthError(message: string): (failure: unknown) => Observable<never> {
   return (failure) =>
-    throwError(() =>
-      statusOf(failure) === 401 ? makeAppError(errors.AUTH_TOKEN_FETCH_FAILURE_GENERIC, true) : rxError(message),
-    );
+    throwError(() => (statusOf(failure) === 401 ? makeAppError(errors.AUTH_TOKEN_FETCH_FAILURE_GENERIC, true) : rxError(message)));
 }
 
 /** For `catchError`: an app error keeps its own text; any other failure gets the caller's. */

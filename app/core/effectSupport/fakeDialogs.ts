@@ -16,9 +16,20 @@ export interface ShownDialog {
 
 export function createFakeDialogs(): Dialogs & { shown: ShownDialog[]; last(): ShownDialog } {
   const shown: ShownDialog[] = [];
-  const show = (kind: ShownDialog['kind'], title: string, message: string | undefined, buttons: ShownDialog['buttons'], options: ShownDialog['options'] = {}) => {
+  const show = (
+    kind: ShownDialog['kind'],
+    title: string,
+    message: string | undefined,
+    buttons: ShownDialog['buttons'],
+    options: ShownDialog['options'] = {},
+  ) => {
     const dialog: ShownDialog = {
-      kind, title, message, buttons, options, open: true,
+      kind,
+      title,
+      message,
+      buttons,
+      options,
+      open: true,
       press(text, typed = '') {
         const button = buttons.find((b) => b.text === text);
         if (!button) throw new Error(`no button ${text}`);

@@ -21,7 +21,9 @@ describe('platform values', () => {
 });
 
 describe('getNavParams', () => {
-  const props = { navigation: { state: { params: { template: 'Product', viewTitle: 'Cement', listId: 'p1', filter: { colour: 'red', size: 0 } } } } };
+  const props = {
+    navigation: { state: { params: { template: 'Product', viewTitle: 'Cement', listId: 'p1', filter: { colour: 'red', size: 0 } } } },
+  };
 
   it.each([
     ['a name', 'listId', 'p1'],

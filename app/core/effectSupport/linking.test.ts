@@ -2,13 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import type { DeepLinkEvent, Linking } from '../../platform/linking/types';
 import { setLogSink, type LogEntry } from '../log';
-import {
-  closeSafariObservable,
-  createMapUrl,
-  createObserveLinkingUrls,
-  createOpenUrlObservable,
-  observeSVCDismiss,
-} from './linking';
+import { closeSafariObservable, createMapUrl, createObserveLinkingUrls, createOpenUrlObservable, observeSVCDismiss } from './linking';
 
 function fakeLinking(canOpen: boolean | Error = true) {
   const opened: string[] = [];

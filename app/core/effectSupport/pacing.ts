@@ -28,7 +28,5 @@ export function ajaxBlockers<A extends Action>(action$: Observable<A>): Observab
 }
 
 export function onRouteNavigation(action$: Observable<Action>, routeName: string): Observable<NavigateAction> {
-  return action$.pipe(
-    filter((action): action is NavigateAction => action.type === actionTypes.NAVIGATE && action.routeName === routeName),
-  );
+  return action$.pipe(filter((action): action is NavigateAction => action.type === actionTypes.NAVIGATE && action.routeName === routeName));
 }

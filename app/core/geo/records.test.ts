@@ -36,7 +36,14 @@ describe('getDistance', () => {
 });
 
 describe('readCoordinate', () => {
-  it.each<[unknown, number]>([['51.45', 51.45], ['-2.58', -2.58], ['+0.5', 0.5], [' 7 ', 7], [3.5, 3.5], ['.5', 0.5]])('reads %j', (value, expected) => {
+  it.each<[unknown, number]>([
+    ['51.45', 51.45],
+    ['-2.58', -2.58],
+    ['+0.5', 0.5],
+    [' 7 ', 7],
+    [3.5, 3.5],
+    ['.5', 0.5],
+  ])('reads %j', (value, expected) => {
     expect(readCoordinate(value)).toBe(expected);
   });
   it.each<unknown>(['', '  ', '0x10', '1e3', '1,5', 'Infinity', Infinity, true, {}])('gives NaN for %j', (value) => {
@@ -70,7 +77,11 @@ describe('sortByDistance', () => {
   it.each<[string, ReturnType<typeof branch>[], string[]]>([
     ['nearest first', [ABERDEEN, CARDIFF, BATH, BRISTOL], ['Bristol', 'Bath', 'Cardiff', 'Aberdeen']],
     ['an empty list', [], []],
-    ['unreadable branches last, the rest still nearest first', [LOST, ABERDEEN, WORDS, BATH, BRISTOL], ['Bristol', 'Bath', 'Aberdeen', 'Lost', 'Words']],
+    [
+      'unreadable branches last, the rest still nearest first',
+      [LOST, ABERDEEN, WORDS, BATH, BRISTOL],
+      ['Bristol', 'Bath', 'Aberdeen', 'Lost', 'Words'],
+    ],
     ['unreadable branches in their own order', [WORDS, LOST, CARDIFF], ['Cardiff', 'Words', 'Lost']],
     ['only unreadable branches, as they came', [WORDS, LOST], ['Words', 'Lost']],
   ])('%s', (_name, input, expected) => {

@@ -11,14 +11,25 @@ const ZERO = "Sorry we couldn't find any results for that address, please try ag
 const GENERIC = 'Sorry there was a problem finding your address, please try again later';
 
 const place = (lat: unknown, lng: unknown, shortName: unknown = 'BS1 4DJ') => ({
-  address_components: [{ long_name: 'BS1 4DJ', short_name: shortName, types: ['postal_code'] }, { long_name: 'Bristol', short_name: 'Bristol', types: ['postal_town'] }],
+  address_components: [
+    { long_name: 'BS1 4DJ', short_name: shortName, types: ['postal_code'] },
+    { long_name: 'Bristol', short_name: 'Bristol', types: ['postal_town'] },
+  ],
   formatted_address: 'Bristol BS1 4DJ, UK',
   geometry: { location: { lat, lng } },
 });
 
 function geocoderAnswering(answer$: Observable<unknown>) {
   const asked: string[] = [];
-  return { asked, deps: { getJSON: (url: string) => { asked.push(url); return answer$; } } };
+  return {
+    asked,
+    deps: {
+      getJSON: (url: string) => {
+        asked.push(url);
+        return answer$;
+      },
+    },
+  };
 }
 
 async function outcome(answer$: Observable<unknown>) {
@@ -57,7 +68,11 @@ describe('getGeoLocationFromAddress', () => {
 
   it.each<[string, Observable<unknown>, string]>([
     ['ZERO_RESULTS', of({ status: 'ZERO_RESULTS', results: [] }), ZERO],
-    ['REQUEST_DENIED (no key, or a wrong one)', of({ status: 'REQUEST_DENIED', results: [], error_message: 'The provided API key is invalid.' }), GENERIC],
+    [
+      'REQUEST_DENIED (no key, or a wrong one)',
+      of({ status: 'REQUEST_DENIED', results: [], error_message: 'The provided API key is invalid.' }),
+      GENERIC,
+    ],
     ['OVER_QUERY_LIMIT', of({ status: 'OVER_QUERY_LIMIT', results: [] }), GENERIC],
     ['INVALID_REQUEST', of({ status: 'INVALID_REQUEST', results: [] }), GENERIC],
     ['UNKNOWN_ERROR', of({ status: 'UNKNOWN_ERROR', results: [] }), GENERIC],

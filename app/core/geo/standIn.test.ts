@@ -14,9 +14,14 @@ const http = createHttp();
 // The request functions go to the origin the test build names; here it is the stand-in.
 const plain = { getJSON: (url: string) => http.getJSON(url.replace('https://shop.test', t.base)) };
 const geocodeUrl = (key: string) =>
-  createEndpoints({ API_URL: t.base, GEOCODER_ORIGIN: t.base, GOOGLE_MAPS_API_KEY: key, MAPS_ORIGIN: 'https://maps.test' }).createGeocodeUrl;
+  createEndpoints({ API_URL: t.base, GEOCODER_ORIGIN: t.base, GOOGLE_MAPS_API_KEY: key, MAPS_ORIGIN: 'https://maps.test' })
+    .createGeocodeUrl;
 
-const failureOf = (stream: Promise<unknown>) => stream.then(() => 'no failure', (e: Error) => e.message);
+const failureOf = (stream: Promise<unknown>) =>
+  stream.then(
+    () => 'no failure',
+    (e: Error) => e.message,
+  );
 
 describe('geocoding at the stand-in', () => {
   it('finds a postcode typed in any case and spacing, giving the normalised postcode', async () => {
@@ -34,8 +39,9 @@ describe('geocoding at the stand-in', () => {
 
   it('gives the generic text for an answer that is not JSON', async () => {
     await t.control('POST', '/fault', { method: 'GET', path: '/maps/api/geocode/json', status: 200, body: '<html>busy</html>' });
-    expect(await failureOf(firstValueFrom(getGeoLocationFromAddress('Bath', plain, geocodeUrl('any-key')))))
-      .toBe('Sorry there was a problem finding your address, please try again later');
+    expect(await failureOf(firstValueFrom(getGeoLocationFromAddress('Bath', plain, geocodeUrl('any-key'))))).toBe(
+      'Sorry there was a problem finding your address, please try again later',
+    );
   });
 });
 

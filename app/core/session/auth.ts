@@ -6,8 +6,13 @@ import { REHYDRATE } from '../actions';
 // The actions module alone: the slice table must not pull the modal host's components in.
 import { HIDE_SHARED_MODAL } from '../../overlays/actions';
 import {
-  AUTH_SHOW_MODAL, AUTH_TOKEN_CANCEL, AUTH_TOKEN_FETCH, AUTH_TOKEN_FETCH_FAILURE, AUTH_TOKEN_FULFILLED,
-  AUTH_TOKEN_LOADING, AUTH_TOKEN_REVOKE,
+  AUTH_SHOW_MODAL,
+  AUTH_TOKEN_CANCEL,
+  AUTH_TOKEN_FETCH,
+  AUTH_TOKEN_FETCH_FAILURE,
+  AUTH_TOKEN_FULFILLED,
+  AUTH_TOKEN_LOADING,
+  AUTH_TOKEN_REVOKE,
 } from './actions';
 import { isRecord } from './records';
 

@@ -1,7 +1,22 @@
 // The sign-in road, the replay of guarded actions, sign-out and the sign-in guard.
 import {
-  asyncScheduler, catchError, concat, concatMap, filter, first, from, merge, mergeMap, of, share, switchMap, take,
-  takeUntil, timer, type Observable, type SchedulerLike,
+  asyncScheduler,
+  catchError,
+  concat,
+  concatMap,
+  filter,
+  first,
+  from,
+  merge,
+  mergeMap,
+  of,
+  share,
+  switchMap,
+  take,
+  takeUntil,
+  timer,
+  type Observable,
+  type SchedulerLike,
 } from 'rxjs';
 import { signIn, signOut } from '../actions';
 import { ajaxBlockers } from '../effectSupport/pacing';
@@ -13,8 +28,18 @@ import type { EffectDependencies } from '../../store/dependencies.types';
 import { HIDE_SHARED_MODAL, showSharedModal, type ShowSharedModalAction } from '../../overlays/actions';
 import { basketFullAjax, basketFullFetchCancel, basketFullFetchFulfilled } from '../../basket';
 import {
-  AUTH_PROCESS_COMPLETE, AUTH_SHOW_MODAL, AUTH_TOKEN_FETCH, AUTH_TOKEN_REVOKE, authLoading, authProcessComplete,
-  cancelToken, customerDataFetchCancel, customerDataFetchFulFilled, receiveToken, showSignInModal, tokenFailure,
+  AUTH_PROCESS_COMPLETE,
+  AUTH_SHOW_MODAL,
+  AUTH_TOKEN_FETCH,
+  AUTH_TOKEN_REVOKE,
+  authLoading,
+  authProcessComplete,
+  cancelToken,
+  customerDataFetchCancel,
+  customerDataFetchFulFilled,
+  receiveToken,
+  showSignInModal,
+  tokenFailure,
 } from './actions';
 import type { AuthState } from './auth';
 import type { CustomerState } from './customer';
@@ -100,9 +125,7 @@ export const authTokenFetch: SessionEffect = (action$, store, deps) =>
             ),
           );
         }),
-        catchError((error: unknown) =>
-          concat(catchableAlertUI(deps, tokenFailure)(error), of(signOut(), authProcessComplete([]))),
-        ),
+        catchError((error: unknown) => concat(catchableAlertUI(deps, tokenFailure)(error), of(signOut(), authProcessComplete([])))),
       );
 
       return merge(

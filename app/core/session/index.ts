@@ -7,13 +7,17 @@ import { authTokenFetch, authTokenFetchAfter, authTokenRevoke, showAuthModalEffe
 export * from './actions';
 export { authReducer, initialAuthState, type AuthState } from './auth';
 export { customerReducer, initialCustomerState, type CustomerState } from './customer';
-export {
-  customerIsSignedIn, getDisplayName, startCase, isCustomerRecord, isToken, type SignedInState,
-} from './records';
+export { customerIsSignedIn, getDisplayName, startCase, isCustomerRecord, isToken, type SignedInState } from './records';
 export { getAuthTokenFromShopAPIAjax, customerDataFetchAjax, getSessionTokenAjax } from './services';
 export {
-  authTokenFetch, authTokenFetchAfter, authTokenRevoke, showAuthModalEffect, launchSignInModalAction, requiresAuth,
-  type SessionEffect, type SessionRootState,
+  authTokenFetch,
+  authTokenFetchAfter,
+  authTokenRevoke,
+  showAuthModalEffect,
+  launchSignInModalAction,
+  requiresAuth,
+  type SessionEffect,
+  type SessionRootState,
 } from './effects';
 
 /** Slice table rows: `customer` is slot 13, `auth` slot 14 (the `auth` row is already in). */

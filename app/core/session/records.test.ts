@@ -73,7 +73,8 @@ describe('customerIsSignedIn', () => {
 
 describe('requiresAuth', () => {
   const action = { type: 'MultiAdd/MULTI_ADD', payload: [{ id: 1, qty: 2 }] };
-  const handler = (state: unknown, a: typeof action, deps: { tag: string }) => of({ type: 'HANDLED', payload: [a.type, deps.tag, state === signedIn] });
+  const handler = (state: unknown, a: typeof action, deps: { tag: string }) =>
+    of({ type: 'HANDLED', payload: [a.type, deps.tag, state === signedIn] });
   const run = (state: unknown) => lastValueFrom(requiresAuth(state as never, action, handler, { tag: 'deps' }).pipe(toArray()));
 
   it('asks for the sign-in with the action to repeat while nobody is signed in', async () => {

@@ -6,8 +6,15 @@ import type { Action } from '../types';
 import { hideSharedModal } from '../../overlays/actions';
 import { basketFullFetchCancel, basketFullFetchFulfilled } from '../../basket';
 import {
-  authLoading, authProcessComplete, cancelToken, customerDataFetchCancel, customerDataFetchFulFilled, receiveToken,
-  showSignInModal, tokenFetch, tokenRevoke,
+  authLoading,
+  authProcessComplete,
+  cancelToken,
+  customerDataFetchCancel,
+  customerDataFetchFulFilled,
+  receiveToken,
+  showSignInModal,
+  tokenFetch,
+  tokenRevoke,
 } from './actions';
 import { launchSignInModalAction } from './effects';
 import { initialAuthState } from './auth';
@@ -120,9 +127,14 @@ describe('cancelling the sign-in road', () => {
   it.each<[string, RoadRun]>([
     ['a push during the token request', { input: '-f 4ms n', expected: '-f 4ms (nKDX)', requests: { token: '-^ 4ms !', customer: [] } }],
     ['a tab press during the token request', { input: '-f 4ms t', expected: '-f 4ms (tKDX)' }],
-    ['going offline during the customer request', {
-      input: '-f 14ms o', expected: '-f 14ms (oKDX)', requests: { customer: '11ms ^ 4ms !', basket: [] },
-    }],
+    [
+      'going offline during the customer request',
+      {
+        input: '-f 14ms o',
+        expected: '-f 14ms (oKDX)',
+        requests: { customer: '11ms ^ 4ms !', basket: [] },
+      },
+    ],
     ['a back during the basket request', { input: '-f 24ms b', expected: '-f 19ms C 4ms (bKDX)', requests: { basket: '21ms ^ 4ms !' } }],
     ['a reset during the basket request', { input: '-f 24ms r', expected: '-f 19ms C 4ms (rKDX)' }],
     ['hiding the modal during the token request', { input: '-f 4ms h', expected: '-f 4ms (hKDX)' }],
@@ -137,9 +149,14 @@ describe('cancelling the sign-in road', () => {
     ['new parameters for a screen are no cancel signal', { input: '-f 4ms s', expected: '-f 4ms s 14ms C 9ms (BTAPL)' }],
     ['a navigation after the road completed cancels nothing', { input: '-f 39ms n', expected: '-f 19ms C 9ms (BTAPL) 3ms n' }],
     ['a navigation before the road started cancels nothing', { input: '-n 4ms f', expected: '-n 4ms f 19ms C 9ms (BTAPL)' }],
-    ['a second sign-in replaces the first quietly', {
-      input: '-f 4ms g', expected: '-f 4ms g 19ms C 9ms (BTAPL)', requests: { token: ['-^ 4ms !', '6ms ^ 9ms !'] },
-    }],
+    [
+      'a second sign-in replaces the first quietly',
+      {
+        input: '-f 4ms g',
+        expected: '-f 4ms g 19ms C 9ms (BTAPL)',
+        requests: { token: ['-^ 4ms !', '6ms ^ 9ms !'] },
+      },
+    ],
   ])('%s', (_name, run) => {
     const state = runRoad(run);
     expect(state.global.isAuth).toBe(true);
@@ -148,7 +165,8 @@ describe('cancelling the sign-in road', () => {
   it('a sign-in cancelled by the hide keeps nothing of the guarded list; one cancelled otherwise keeps it for a retry', () => {
     expect(runRoad({ input: '-S 9ms f 4ms h', expected: '-(SM) 6ms f 4ms (hKDX)' }).auth.repeatActions).toEqual([]);
     expect(runRoad({ input: '-S 9ms f 4ms o', expected: '-(SM) 6ms f 4ms (oKDX)' }).auth.repeatActions).toEqual([
-      guarded, hideSharedModal(),
+      guarded,
+      hideSharedModal(),
     ]);
   });
 });

@@ -4,18 +4,33 @@ import { createHttp, type FetchFn } from '../http';
 import { errors } from '../texts';
 import { isAppError, isAuthError } from '../effectSupport/errors';
 import {
-  basketAddAjax, basketApplyCouponAjax, basketFullAjax, basketRemoveAjax, basketRemoveCouponAjax, basketUpdateItemQtyAjax,
+  basketAddAjax,
+  basketApplyCouponAjax,
+  basketFullAjax,
+  basketRemoveAjax,
+  basketRemoveCouponAjax,
+  basketUpdateItemQtyAjax,
 } from '../../basket';
 import { customerDataFetchAjax, getAuthTokenFromShopAPIAjax, getSessionTokenAjax } from './services';
 import { credentials, customerRecord } from './testing';
 
-interface Sent { method: string; url: string; headers: Record<string, string>; body: string | undefined }
+interface Sent {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
 
 /** The real HTTP layer over a fetch that answers every request with the same status and text (0: no answer). */
 function shopAnswering(status: number, text: string) {
   const sent: Sent[] = [];
   const fetchFn: FetchFn = async (url, init) => {
-    sent.push({ method: init.method ?? 'GET', url, headers: { ...(init.headers as Record<string, string>) }, body: init.body as string | undefined });
+    sent.push({
+      method: init.method ?? 'GET',
+      url,
+      headers: { ...(init.headers as Record<string, string>) },
+      body: init.body as string | undefined,
+    });
     if (status === 0) throw new TypeError('Failed to fetch');
     return new Response(text, { status });
   };
@@ -35,16 +50,23 @@ describe('the token request', () => {
     const shop = shopAnswering(200, '"tok-1"');
     const typed = { ...credentials, remember: true } as never;
     expect(await outcome(getAuthTokenFromShopAPIAjax({ auth: { token: 'stale' } }, typed, shop.deps))).toEqual({ value: 'tok-1' });
-    expect(shop.sent).toEqual([{
-      method: 'POST',
-      url: 'https://shop.test/webapi/auth/token',
-      headers: { 'Content-Type': 'application/json', 'kavro-api-call': 'true' },
-      body: JSON.stringify({ username: 'Dave.Mason@example.com', password: credentials.password }),
-    }]);
+    expect(shop.sent).toEqual([
+      {
+        method: 'POST',
+        url: 'https://shop.test/webapi/auth/token',
+        headers: { 'Content-Type': 'application/json', 'kavro-api-call': 'true' },
+        body: JSON.stringify({ username: 'Dave.Mason@example.com', password: credentials.password }),
+      },
+    ]);
   });
 
   it.each([
-    ['401 with the shop\'s message', 401, '{"errors":[{"message":"Your account is waiting for activation."}]}', 'Your account is waiting for activation.'],
+    [
+      "401 with the shop's message",
+      401,
+      '{"errors":[{"message":"Your account is waiting for activation."}]}',
+      'Your account is waiting for activation.',
+    ],
     ['401 whose message is blank', 401, '{"errors":[{"message":"  "}]}', errors.AUTH_TOKEN_FETCH_FAILURE_401],
     ['401 with an HTML page', 401, '<html>no</html>', errors.AUTH_TOKEN_FETCH_FAILURE_401],
     ['400', 400, '{"errors":[{"message":"bad"}]}', errors.AUTH_TOKEN_FETCH_FAILURE_GENERIC],
@@ -66,7 +88,9 @@ describe('the customer request', () => {
     const shop = shopAnswering(200, JSON.stringify(customerRecord));
     expect(await outcome(customerDataFetchAjax({ auth: { token: 'tok-1' } }, shop.deps))).toEqual({ value: customerRecord });
     expect(shop.sent[0]).toMatchObject({
-      method: 'GET', url: 'https://shop.test/webapi/customer/me', headers: { Authorization: 'Bearer tok-1' },
+      method: 'GET',
+      url: 'https://shop.test/webapi/customer/me',
+      headers: { Authorization: 'Bearer tok-1' },
     });
   });
 
@@ -84,8 +108,9 @@ describe('the customer request', () => {
 describe('the session-token request', () => {
   it('passes the answer on whatever its status', async () => {
     const answer = { status: 'error', errors: ['Your basket is empty.'] };
-    expect(await outcome(getSessionTokenAjax({ auth: { token: 't' } }, shopAnswering(200, JSON.stringify(answer)).deps)))
-      .toEqual({ value: answer });
+    expect(await outcome(getSessionTokenAjax({ auth: { token: 't' } }, shopAnswering(200, JSON.stringify(answer)).deps))).toEqual({
+      value: answer,
+    });
   });
 
   it.each([
@@ -105,18 +130,40 @@ const state = { auth: { token: 'tok-1' } };
 describe('the basket service', () => {
   it.each<[string, (deps: ReturnType<typeof createHttp>) => Observable<unknown>, Omit<Sent, 'headers'>]>([
     ['the whole basket', (d) => basketFullAjax(state, d), { method: 'GET', url: 'https://shop.test/webapi/basket/full', body: undefined }],
-    ['a courier add, without a branch', (d) => basketAddAjax(state, { 'cart-type': 'direct', items: [{ id: 1001, qty: 2 }], branch_id: 'BS1' }, d),
-      { method: 'POST', url: 'https://shop.test/webapi/basket/add', body: '{"cart-type":"direct","items":[{"id":1001,"qty":2}]}' }],
-    ['a collection add, with its branch', (d) => basketAddAjax(state, { 'cart-type': 'collect', items: [{ id: 1001, qty: 1 }], branch_id: 'BS1' }, d),
-      { method: 'POST', url: 'https://shop.test/webapi/basket/add', body: '{"cart-type":"collect","items":[{"id":1001,"qty":1}],"branch_id":"BS1"}' }],
-    ['a line removal', (d) => basketRemoveAjax(state, { item_id: '' }, d),
-      { method: 'POST', url: 'https://shop.test/webapi/basket/remove', body: '{"item_id":""}' }],
-    ['a quantity change, the quantity as a number', (d) => basketUpdateItemQtyAjax(state, { item_id: '77', qty: '3' as never }, d),
-      { method: 'POST', url: 'https://shop.test/webapi/basket/updateItemQty', body: '{"item_id":"77","qty":3}' }],
-    ['a discount code as entered', (d) => basketApplyCouponAjax(state, { coupon_code: ' trade10' }, d),
-      { method: 'POST', url: 'https://shop.test/webapi/basket/applyCoupon', body: '{"coupon_code":" trade10"}' }],
-    ['the discount removal, with no body at all', (d) => basketRemoveCouponAjax(state, d),
-      { method: 'POST', url: 'https://shop.test/webapi/basket/removeCoupon', body: undefined }],
+    [
+      'a courier add, without a branch',
+      (d) => basketAddAjax(state, { 'cart-type': 'direct', items: [{ id: 1001, qty: 2 }], branch_id: 'BS1' }, d),
+      { method: 'POST', url: 'https://shop.test/webapi/basket/add', body: '{"cart-type":"direct","items":[{"id":1001,"qty":2}]}' },
+    ],
+    [
+      'a collection add, with its branch',
+      (d) => basketAddAjax(state, { 'cart-type': 'collect', items: [{ id: 1001, qty: 1 }], branch_id: 'BS1' }, d),
+      {
+        method: 'POST',
+        url: 'https://shop.test/webapi/basket/add',
+        body: '{"cart-type":"collect","items":[{"id":1001,"qty":1}],"branch_id":"BS1"}',
+      },
+    ],
+    [
+      'a line removal',
+      (d) => basketRemoveAjax(state, { item_id: '' }, d),
+      { method: 'POST', url: 'https://shop.test/webapi/basket/remove', body: '{"item_id":""}' },
+    ],
+    [
+      'a quantity change, the quantity as a number',
+      (d) => basketUpdateItemQtyAjax(state, { item_id: '77', qty: '3' as never }, d),
+      { method: 'POST', url: 'https://shop.test/webapi/basket/updateItemQty', body: '{"item_id":"77","qty":3}' },
+    ],
+    [
+      'a discount code as entered',
+      (d) => basketApplyCouponAjax(state, { coupon_code: ' trade10' }, d),
+      { method: 'POST', url: 'https://shop.test/webapi/basket/applyCoupon', body: '{"coupon_code":" trade10"}' },
+    ],
+    [
+      'the discount removal, with no body at all',
+      (d) => basketRemoveCouponAjax(state, d),
+      { method: 'POST', url: 'https://shop.test/webapi/basket/removeCoupon', body: undefined },
+    ],
   ])('sends %s with the bearer token', async (_name, call, expected) => {
     const shop = shopAnswering(200, '{"status":"error","message":"nope"}');
     expect(await outcome(call(shop.deps))).toEqual({ value: { status: 'error', message: 'nope' } });
@@ -136,11 +183,18 @@ describe('the basket service', () => {
     ['quantity', (d) => basketUpdateItemQtyAjax(state, { item_id: '1', qty: 1 }, d), errors.BASKET_UPDATE_GENERIC_ERROR],
     ['apply code', (d) => basketApplyCouponAjax(state, { coupon_code: 'abc' }, d), errors.BASKET_COUPON_GENERIC_ERROR],
     ['remove code', (d) => basketRemoveCouponAjax(state, d), errors.BASKET_COUPON_REMOVE_GENERIC_ERROR],
-  ])('%s: 401 is the auth error, another failure or an answer that is no record the operation\'s text', async (_name, call, text) => {
+  ])("%s: 401 is the auth error, another failure or an answer that is no record the operation's text", async (_name, call, text) => {
     const refused = await outcome(call(shopAnswering(401, '{"errors":[{"message":"x"}]}').deps));
     expect(refused.error?.message).toBe(errors.AUTH_TOKEN_FETCH_FAILURE_GENERIC);
     expect(isAuthError(refused.error)).toBe(true);
-    for (const [status, body] of [[500, '{}'], [0, ''], [200, '<html></html>'], [200, ''], [200, '[1,2]'], [200, '{"cart":[]}']] as const) {
+    for (const [status, body] of [
+      [500, '{}'],
+      [0, ''],
+      [200, '<html></html>'],
+      [200, ''],
+      [200, '[1,2]'],
+      [200, '{"cart":[]}'],
+    ] as const) {
       const failed = await outcome(call(shopAnswering(status, body).deps));
       expect([status, body, failed.error?.message, isAuthError(failed.error)]).toEqual([status, body, text, false]);
     }

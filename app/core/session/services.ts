@@ -53,23 +53,29 @@ export function getAuthTokenFromShopAPIAjax(
  * them: the road shows no alert for them. An answer without an `id` is not a customer.
  */
 export function customerDataFetchAjax(state: TokenState, deps: Pick<EffectDependencies, 'ajaxAuthService'>): Observable<CustomerRecord> {
-  return deps.ajaxAuthService(state).getJSON(CUSTOMER_ME_URL).pipe(
-    map((answer) => {
-      if (!isCustomerRecord(answer)) throw new Error(errors.AUTH_TOKEN_FETCH_FAILURE_GENERIC);
-      return answer;
-    }),
-  );
+  return deps
+    .ajaxAuthService(state)
+    .getJSON(CUSTOMER_ME_URL)
+    .pipe(
+      map((answer) => {
+        if (!isCustomerRecord(answer)) throw new Error(errors.AUTH_TOKEN_FETCH_FAILURE_GENERIC);
+        return answer;
+      }),
+    );
 }
 
 /** The checkout's single-use session token; 401 is the error that signs the customer out. */
 export function getSessionTokenAjax(state: TokenState, deps: Pick<EffectDependencies, 'ajaxAuthService'>): Observable<SessionTokenAnswer> {
-  return deps.ajaxAuthService(state).getJSON(SESSION_TOKEN_URL).pipe(
-    catchError(getCatchableAuthError(errors.AUTH_SESSION_TOKEN_GENERIC)),
-    map((answer) => {
-      if (!isRecord(answer)) throw rxError(errors.AUTH_SESSION_TOKEN_GENERIC);
-      // It travels in the checkout address's query; keep it out of every log line as well.
-      if (isToken(answer.token)) registerSecret(answer.token);
-      return answer as unknown as SessionTokenAnswer;
-    }),
-  );
+  return deps
+    .ajaxAuthService(state)
+    .getJSON(SESSION_TOKEN_URL)
+    .pipe(
+      catchError(getCatchableAuthError(errors.AUTH_SESSION_TOKEN_GENERIC)),
+      map((answer) => {
+        if (!isRecord(answer)) throw rxError(errors.AUTH_SESSION_TOKEN_GENERIC);
+        // It travels in the checkout address's query; keep it out of every log line as well.
+        if (isToken(answer.token)) registerSecret(answer.token);
+        return answer as unknown as SessionTokenAnswer;
+      }),
+    );
 }

@@ -103,13 +103,15 @@ export function createShopFake(answers: {
   sessionToken?: () => Observable<unknown>;
 }) {
   const calls: ShopCall[] = [];
-  const bearerGet = (token: string) => (url: string): Observable<unknown> => {
-    calls.push({ kind: 'get', url, token });
-    if (url === CUSTOMER_ME_URL) return answers.customer?.() ?? EMPTY;
-    if (url === BASKET_FULL) return answers.basket?.() ?? EMPTY;
-    if (url === SESSION_TOKEN_URL) return answers.sessionToken?.() ?? EMPTY;
-    throw new Error(`no stand-in answer for ${url}`);
-  };
+  const bearerGet =
+    (token: string) =>
+    (url: string): Observable<unknown> => {
+      calls.push({ kind: 'get', url, token });
+      if (url === CUSTOMER_ME_URL) return answers.customer?.() ?? EMPTY;
+      if (url === BASKET_FULL) return answers.basket?.() ?? EMPTY;
+      if (url === SESSION_TOKEN_URL) return answers.sessionToken?.() ?? EMPTY;
+      throw new Error(`no stand-in answer for ${url}`);
+    };
   const deps: Pick<EffectDependencies, 'postJSON' | 'ajaxAuthService'> = {
     postJSON: (url: string, body?: unknown) => {
       calls.push({ kind: 'post', url, token: null, body });

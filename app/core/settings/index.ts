@@ -3,9 +3,17 @@ import { settingsReducer } from './reducers';
 import { updateBulkEpic } from './effects';
 
 export {
-  settingsActionTypes, SETTINGS_UPDATE_BULK, SETTINGS_UPDATE_VAT, SETTINGS_LOADING,
-  updateSettings, updateVat, settingsLoading,
-  type SettingsFormValue, type UpdateSettingsAction, type UpdateVatAction, type SettingsLoadingAction,
+  settingsActionTypes,
+  SETTINGS_UPDATE_BULK,
+  SETTINGS_UPDATE_VAT,
+  SETTINGS_LOADING,
+  updateSettings,
+  updateVat,
+  settingsLoading,
+  type SettingsFormValue,
+  type UpdateSettingsAction,
+  type UpdateVatAction,
+  type SettingsLoadingAction,
 } from './actions';
 export { settingsReducer, initialState, type SettingsState } from './reducers';
 export { updateBulkEpic, createUpdateBulkEpic } from './effects';

@@ -18,7 +18,11 @@ describe('settingsReducer on restore', () => {
     ['takes the saved record whole', { settings: saved }, saved],
     ['never comes back under the "Saving..." overlay', { settings: { ...saved, loading: true } }, saved],
     ['keeps an emptied field as no value', { settings: { ...saved, company_name: null } }, { ...saved, company_name: null }],
-    ['reads a field of the wrong kind as no value', { settings: { ...saved, vat: 'yes', quote_footer: 42 } }, { ...saved, vat: false, quote_footer: null }],
+    [
+      'reads a field of the wrong kind as no value',
+      { settings: { ...saved, vat: 'yes', quote_footer: 42 } },
+      { ...saved, vat: false, quote_footer: null },
+    ],
     ['keeps the initial record when nothing was saved', {}, initialState],
     ['keeps the initial record when the saved one is not a record', { settings: 'vat' }, initialState],
   ])('%s', (_name, payload, expected) => {
@@ -35,7 +39,10 @@ describe('settingsReducer on restore', () => {
 describe('settingsReducer on changes', () => {
   it('merges a save into the slice, emptied texts as no value, leaving the overlay flag alone', () => {
     const loading = settingsReducer(saved, settingsLoading(true));
-    const next = settingsReducer(loading, updateSettings({ vat: false, company_name: null, company_address: 'New yard', quote_footer: null, loading: false } as never));
+    const next = settingsReducer(
+      loading,
+      updateSettings({ vat: false, company_name: null, company_address: 'New yard', quote_footer: null, loading: false } as never),
+    );
     expect(next).toEqual({ loading: true, vat: false, company_name: null, company_address: 'New yard', quote_footer: null });
   });
 

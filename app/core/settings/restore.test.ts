@@ -12,7 +12,11 @@ import { settingsLoading, updateSettings } from './actions';
 import { updateBulkEpic } from './effects';
 import { settingsReducer } from './reducers';
 
-const rows = [['global', GlobalReducer], ['auth', authReducer], ['settings', settingsReducer]] as const;
+const rows = [
+  ['global', GlobalReducer],
+  ['auth', authReducer],
+  ['settings', settingsReducer],
+] as const;
 
 async function start(storage: MemoryKeyValueStorage, credentials: MemoryCredentialStorage) {
   const runtime = createEffectRuntime<any>();
@@ -20,7 +24,14 @@ async function start(storage: MemoryKeyValueStorage, credentials: MemoryCredenti
   runtime.run((action$) => updateBulkEpic(action$));
   const persistence = startPersistence(store as any, { storage, credentials, saveDelayMs: 0 });
   await persistence.rehydrated;
-  return { store, persistence, stop: () => { persistence.stop(); runtime.stop(); } };
+  return {
+    store,
+    persistence,
+    stop: () => {
+      persistence.stop();
+      runtime.stop();
+    },
+  };
 }
 
 describe('settings across a restart', () => {
@@ -34,7 +45,11 @@ describe('settings across a restart', () => {
 
     const second = await start(storage, credentials);
     expect(second.store.getState().settings).toEqual({
-      loading: false, vat: true, company_name: null, company_address: '1 Quarry Lane', quote_footer: 'Net 30',
+      loading: false,
+      vat: true,
+      company_name: null,
+      company_address: '1 Quarry Lane',
+      quote_footer: 'Net 30',
     });
     second.stop();
   });

@@ -24,16 +24,18 @@ const fontStyle: TextStyle = { fontFamily: text.family };
 function KavroTextView({ ref, style, ...rest }: KavroTextProps) {
   const [direct, setDirect] = useState<NativeTextProps | null>(null);
 
-  useImperativeHandle(ref, () => ({
-    setNativeProps(next: NativeTextProps) {
-      setDirect((prev) => {
-        const hasStyle = prev?.style !== undefined || next.style !== undefined;
-        return hasStyle
-          ? { ...prev, ...next, style: StyleSheet.flatten([prev?.style, next.style]) }
-          : { ...prev, ...next };
-      });
-    },
-  }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      setNativeProps(next: NativeTextProps) {
+        setDirect((prev) => {
+          const hasStyle = prev?.style !== undefined || next.style !== undefined;
+          return hasStyle ? { ...prev, ...next, style: StyleSheet.flatten([prev?.style, next.style]) } : { ...prev, ...next };
+        });
+      },
+    }),
+    [],
+  );
 
   const { style: directStyle, ...directRest } = direct ?? {};
   return <Text {...rest} {...directRest} style={[fontStyle, style, directStyle]} />;

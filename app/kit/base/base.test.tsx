@@ -19,7 +19,11 @@ describe('If', () => {
     ['0', 0],
     ['the empty text', ''],
   ])('draws nothing when test is %s', (_label, test) => {
-    const { container } = render(<If test={test}><Text testID="child">shown</Text></If>);
+    const { container } = render(
+      <If test={test}>
+        <Text testID="child">shown</Text>
+      </If>,
+    );
     expect(container.innerHTML).toBe('');
   });
 
@@ -30,12 +34,22 @@ describe('If', () => {
     ['an object', {}],
     ['NaN', NaN],
   ])('draws its child when test is %s', (_label, test) => {
-    render(<If test={test}><Text testID="child">shown</Text></If>);
+    render(
+      <If test={test}>
+        <Text testID="child">shown</Text>
+      </If>,
+    );
     expect(screen.getByTestId('child').textContent).toBe('shown');
   });
 
   it('draws a single child without a wrapping view', () => {
-    const { container } = render(<View testID="parent"><If test><Text testID="only">a</Text></If></View>);
+    const { container } = render(
+      <View testID="parent">
+        <If test>
+          <Text testID="only">a</Text>
+        </If>
+      </View>,
+    );
     const parent = screen.getByTestId('parent');
     expect(screen.getByTestId('only').parentElement).toBe(parent);
     // The parent view and the text itself, nothing between them.
@@ -43,7 +57,14 @@ describe('If', () => {
   });
 
   it('draws several children inside one view', () => {
-    render(<View testID="parent"><If test><Text testID="a">a</Text><Text testID="b">b</Text></If></View>);
+    render(
+      <View testID="parent">
+        <If test>
+          <Text testID="a">a</Text>
+          <Text testID="b">b</Text>
+        </If>
+      </View>,
+    );
     const wrapper = screen.getByTestId('a').parentElement!;
     expect(wrapper).not.toBe(screen.getByTestId('parent'));
     expect(wrapper.parentElement).toBe(screen.getByTestId('parent'));
@@ -51,7 +72,12 @@ describe('If', () => {
   });
 
   it('draws nothing without children, even when test holds', () => {
-    const { container } = render(<If test>{null}{false}</If>);
+    const { container } = render(
+      <If test>
+        {null}
+        {false}
+      </If>,
+    );
     expect(container.innerHTML).toBe('');
   });
 });
@@ -66,7 +92,11 @@ describe('BaseView and BaseScrollView', () => {
   });
 
   it('keeps 10 of padding and starts its content 16 below the top', () => {
-    render(<BaseScrollView testID="scroll"><Text testID="inner">x</Text></BaseScrollView>);
+    render(
+      <BaseScrollView testID="scroll">
+        <Text testID="inner">x</Text>
+      </BaseScrollView>,
+    );
     const scroll = screen.getByTestId('scroll');
     expect(scroll.style.paddingLeft).toBe('10px');
     expect(scroll.style.paddingRight).toBe('10px');
@@ -75,7 +105,11 @@ describe('BaseView and BaseScrollView', () => {
   });
 
   it('with fullBleed has no horizontal padding and content at the top edge', () => {
-    render(<BaseScrollView testID="scroll" fullBleed style={{ paddingHorizontal: 20 }}><Text testID="inner">x</Text></BaseScrollView>);
+    render(
+      <BaseScrollView testID="scroll" fullBleed style={{ paddingHorizontal: 20 }}>
+        <Text testID="inner">x</Text>
+      </BaseScrollView>,
+    );
     const scroll = screen.getByTestId('scroll');
     expect(scroll.style.paddingLeft).toBe('0px');
     expect(scroll.style.paddingRight).toBe('0px');
@@ -84,7 +118,11 @@ describe('BaseView and BaseScrollView', () => {
   });
 
   it('passes other scroll settings on and lets the caller style override', () => {
-    render(<BaseScrollView testID="scroll" style={{ backgroundColor: colors.white }} horizontal={false}><Text>x</Text></BaseScrollView>);
+    render(
+      <BaseScrollView testID="scroll" style={{ backgroundColor: colors.white }} horizontal={false}>
+        <Text>x</Text>
+      </BaseScrollView>,
+    );
     expect(screen.getByTestId('scroll').style.backgroundColor).toBe('rgb(255, 255, 255)');
   });
 });
@@ -119,7 +157,11 @@ describe('Watermark', () => {
 
 describe('KavroText and KavroHeading', () => {
   it('draws in the app font with the caller style over it and passes numberOfLines on', () => {
-    render(<KavroText testID="t" numberOfLines={2} style={{ fontFamily: 'serif', color: 'red' }}>hello</KavroText>);
+    render(
+      <KavroText testID="t" numberOfLines={2} style={{ fontFamily: 'serif', color: 'red' }}>
+        hello
+      </KavroText>,
+    );
     const node = screen.getByTestId('t');
     expect(node.style.fontFamily).toBe('serif');
     expect(node.style.color).toBe('rgb(255, 0, 0)');
@@ -135,7 +177,11 @@ describe('KavroText and KavroHeading', () => {
     expect(node.style.fontWeight).toBe('500');
     expect(node.style.fontSize).toBe('18px');
     expect(node.style.marginBottom).toBe('16px');
-    render(<KavroHeading testID="h2" numberOfLines={3} style={{ fontSize: 12, marginBottom: 0 }}>Title</KavroHeading>);
+    render(
+      <KavroHeading testID="h2" numberOfLines={3} style={{ fontSize: 12, marginBottom: 0 }}>
+        Title
+      </KavroHeading>,
+    );
     const over = screen.getByTestId('h2');
     expect(over.style.fontSize).toBe('12px');
     expect(over.style.marginBottom).toBe('0px');
@@ -145,13 +191,30 @@ describe('KavroText and KavroHeading', () => {
   it('re-renders only when a property changes', () => {
     // The style is read whenever the element renders; a getter counts those reads.
     let reads = 0;
-    const style = { get color() { reads += 1; return 'red'; } };
-    const { rerender } = render(<KavroText style={style} numberOfLines={2}>a</KavroText>);
+    const style = {
+      get color() {
+        reads += 1;
+        return 'red';
+      },
+    };
+    const { rerender } = render(
+      <KavroText style={style} numberOfLines={2}>
+        a
+      </KavroText>,
+    );
     expect(reads).toBeGreaterThan(0);
     reads = 0;
-    rerender(<KavroText style={style} numberOfLines={2}>a</KavroText>);
+    rerender(
+      <KavroText style={style} numberOfLines={2}>
+        a
+      </KavroText>,
+    );
     expect(reads).toBe(0);
-    rerender(<KavroText style={style} numberOfLines={3}>a</KavroText>);
+    rerender(
+      <KavroText style={style} numberOfLines={3}>
+        a
+      </KavroText>,
+    );
     expect(reads).toBeGreaterThan(0);
   });
 
@@ -161,7 +224,11 @@ describe('KavroText and KavroHeading', () => {
     function Parent() {
       parentRenders += 1;
       const style = useRef({ color: 'black' }).current;
-      return <KavroText ref={handle} testID="t" style={style}>price</KavroText>;
+      return (
+        <KavroText ref={handle} testID="t" style={style}>
+          price
+        </KavroText>
+      );
     }
     render(<Parent />);
     act(() => handle.current!.setNativeProps({ style: { color: 'red' } }));

@@ -31,7 +31,16 @@ const styles = {
 } as const;
 
 /** The flat text button. */
-export function KavroButton({ title, onPress, color, disabled = false, noFormatting = false, textStyles, accessibilityLabel, testID }: KavroButtonProps) {
+export function KavroButton({
+  title,
+  onPress,
+  color,
+  disabled = false,
+  noFormatting = false,
+  textStyles,
+  accessibilityLabel,
+  testID,
+}: KavroButtonProps) {
   return (
     <Pressable
       role="button"

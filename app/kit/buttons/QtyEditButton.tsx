@@ -17,13 +17,7 @@ const dimmed: ViewStyle = { opacity: 0.2 };
 /** The "QTY:" link of a project or basket line, which opens its quantity editor. */
 export function QtyEditButton({ qty, onPress, testID }: QtyEditButtonProps) {
   return (
-    <Pressable
-      role="button"
-      aria-label={`QTY: ${qty}`}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [row, pressed && dimmed]}
-    >
+    <Pressable role="button" aria-label={`QTY: ${qty}`} onPress={onPress} testID={testID} style={({ pressed }) => [row, pressed && dimmed]}>
       <KavroText style={label}>{`QTY: ${qty}`}</KavroText>
       <Icon name="chevron-right" family="material" size={20} color={colors.blue} style={pointDown} />
     </Pressable>

@@ -25,12 +25,6 @@ const title: TextStyle = { color: colors.blue };
 /** The primary button in the quieter secondary colours. */
 export function SecondaryButton({ textStyles, ...rest }: SecondaryButtonProps) {
   return (
-    <PrimaryButton
-      {...rest}
-      iconColor={colors.blue}
-      buttonStyles={body}
-      buttonPressedStyles={pushed}
-      textStyles={[title, textStyles]}
-    />
+    <PrimaryButton {...rest} iconColor={colors.blue} buttonStyles={body} buttonPressedStyles={pushed} textStyles={[title, textStyles]} />
   );
 }

@@ -18,7 +18,16 @@ const linkText: TextStyle = { color: colors.blue, fontWeight: text.weight };
 const disabledText: TextStyle = { color: colors.midGrey };
 const faded: ViewStyle = { opacity: 0.2 };
 
-export function TextLink({ text: label, onPress, numberOfLines = 3, disabled = false, style, wrapperStyle, accessibilityLabel, testID }: TextLinkProps) {
+export function TextLink({
+  text: label,
+  onPress,
+  numberOfLines = 3,
+  disabled = false,
+  style,
+  wrapperStyle,
+  accessibilityLabel,
+  testID,
+}: TextLinkProps) {
   return (
     <Pressable
       role="link"

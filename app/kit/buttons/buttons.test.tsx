@@ -10,8 +10,18 @@ import { eventNames } from '../../core/texts';
 import type { EventMessage } from '../../core/types';
 import { glyphCode } from '../icons/glyphs';
 import {
-  AddButton, IconButton, KavroButton, LinkingText, PrimaryButton, QtyEditButton, SecondaryButton,
-  TextLink, TwoUpLink, backButton, doneButton, optionalIconFits,
+  AddButton,
+  IconButton,
+  KavroButton,
+  LinkingText,
+  PrimaryButton,
+  QtyEditButton,
+  SecondaryButton,
+  TextLink,
+  TwoUpLink,
+  backButton,
+  doneButton,
+  optionalIconFits,
 } from './index';
 
 const rgb = (css: string) => css.replace(/rgba\((\d+), (\d+), (\d+), 1\)/, 'rgb($1, $2, $3)');
@@ -22,9 +32,13 @@ const glyph = (name: string) => String.fromCodePoint(glyphCode(name)!);
 
 /** Holds a pressable down (keyboard press: no press-in delay), runs the check, lets go. */
 function whilePressed(node: HTMLElement, check: () => void) {
-  act(() => { fireEvent.keyDown(node, { key: 'Enter' }); });
+  act(() => {
+    fireEvent.keyDown(node, { key: 'Enter' });
+  });
   check();
-  act(() => { fireEvent.keyUp(node, { key: 'Enter' }); });
+  act(() => {
+    fireEvent.keyUp(node, { key: 'Enter' });
+  });
 }
 
 /** Reports a layout width to an element, as the browser's resize observer would. */
@@ -240,14 +254,22 @@ describe('LinkingText', () => {
   }
 
   it('dispatches openUrl with the address', () => {
-    const opened = withStore(<LinkingText url="tel:01234567890" accessibilityLabel="Call the branch">Call</LinkingText>);
+    const opened = withStore(
+      <LinkingText url="tel:01234567890" accessibilityLabel="Call the branch">
+        Call
+      </LinkingText>,
+    );
     fireEvent.click(screen.getByRole('link', { name: 'Call the branch' }));
     expect(opened()).toEqual([{ type: 'OPEN_URL', payload: 'tel:01234567890' }]);
   });
 
   it('asks an address operation only when pressed', () => {
     const url = vi.fn(() => 'https://shop.test/terms');
-    const opened = withStore(<LinkingText url={url} testID="l">Terms</LinkingText>);
+    const opened = withStore(
+      <LinkingText url={url} testID="l">
+        Terms
+      </LinkingText>,
+    );
     expect(url).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('l'));
     expect(url).toHaveBeenCalledTimes(1);
@@ -256,22 +278,21 @@ describe('LinkingText', () => {
 });
 
 describe('header buttons', () => {
-  it.each([
-    eventNames.ProjectInfoEdit_DONE,
-    eventNames.ProjectCustomItem_DONE,
-    eventNames.ProjectKavroItem_DONE,
-  ])('the done button runs its header action, which posts %s on the bus', (type) => {
-    const events = createEventsBus();
-    const posted: EventMessage[] = [];
-    const sub = events.messages$.subscribe((m) => posted.push(m));
-    render(doneButton({ title: 'Done', action: () => events.post({ type }) })!);
-    const button = screen.getByRole('button', { name: 'Done' });
-    expect(button.textContent).toBe(glyph('md-checkmark'));
-    expect(button.textContent).not.toContain('Done');
-    fireEvent.click(button);
-    expect(posted).toEqual([{ type }]);
-    sub.unsubscribe();
-  });
+  it.each([eventNames.ProjectInfoEdit_DONE, eventNames.ProjectCustomItem_DONE, eventNames.ProjectKavroItem_DONE])(
+    'the done button runs its header action, which posts %s on the bus',
+    (type) => {
+      const events = createEventsBus();
+      const posted: EventMessage[] = [];
+      const sub = events.messages$.subscribe((m) => posted.push(m));
+      render(doneButton({ title: 'Done', action: () => events.post({ type }) })!);
+      const button = screen.getByRole('button', { name: 'Done' });
+      expect(button.textContent).toBe(glyph('md-checkmark'));
+      expect(button.textContent).not.toContain('Done');
+      fireEvent.click(button);
+      expect(posted).toEqual([{ type }]);
+      sub.unsubscribe();
+    },
+  );
 
   it('the done button is 40 square, 16 from the edge, yellow while pressed', () => {
     render(doneButton({ title: 'Done', action: () => {} })!);

@@ -18,7 +18,10 @@ const BLUE_TINT = 'rgb(204, 222, 237)';
 const MID_GREY = 'rgb(201, 201, 206)';
 
 const input = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
-const type = (name: string, text: string) => act(() => { fireEvent.change(input(name), { target: { value: text } }); });
+const type = (name: string, text: string) =>
+  act(() => {
+    fireEvent.change(input(name), { target: { value: text } });
+  });
 
 describe('a group of two fields', () => {
   const Customer = s.struct({ name: s.text, telephone: s.optional(s.refinement(s.text, (t) => /^\d+$/.test(t), 'Digits')) });
@@ -49,7 +52,9 @@ describe('a group of two fields', () => {
     const { ref } = setUp();
     type('Telephone', '01 23');
     let value: unknown;
-    act(() => { value = ref.current!.getValue(); });
+    act(() => {
+      value = ref.current!.getValue();
+    });
     expect(value).toBeNull();
     const name = input('Customer Name');
     expect(name.style.borderTopColor).toBe(RED);
@@ -64,11 +69,15 @@ describe('a group of two fields', () => {
 
   it('gives the value as read once valid, and takes the marks away', () => {
     const { ref } = setUp();
-    act(() => { ref.current!.getValue(); });
+    act(() => {
+      ref.current!.getValue();
+    });
     type('Customer Name', 'Ann');
     type('Telephone', '   ');
     let value: unknown;
-    act(() => { value = ref.current!.getValue(); });
+    act(() => {
+      value = ref.current!.getValue();
+    });
     expect(value).toEqual({ name: 'Ann', telephone: null });
     expect(screen.queryByText('A Project must have a name')).toBeNull();
     expect(input('Customer Name').style.borderTopColor).toBe(BLUE_TINT);
@@ -97,7 +106,12 @@ describe('a group of two fields', () => {
   });
 
   it('labels fields from their names unless told otherwise', () => {
-    render(<Form type={s.struct({ company_name: s.text, quote_number: s.text, coats: s.number })} options={{ fields: { quote_number: { label: '' } } }} />);
+    render(
+      <Form
+        type={s.struct({ company_name: s.text, quote_number: s.text, coats: s.number })}
+        options={{ fields: { quote_number: { label: '' } } }}
+      />,
+    );
     expect(screen.getByText('Company name')).toBeTruthy();
     expect(screen.getByText('Coats')).toBeTruthy();
     expect(screen.getAllByRole('textbox')).toHaveLength(3);
@@ -111,12 +125,14 @@ describe('a group of two fields', () => {
     expect(input('Qty').getAttribute('inputmode')).toBe('numeric');
     type('Qty', '2.50');
     let value: unknown;
-    act(() => { value = ref.current!.getValue(); });
+    act(() => {
+      value = ref.current!.getValue();
+    });
     expect(value).toEqual({ qty: 2.5 });
   });
 });
 
-describe('the owner\'s value', () => {
+describe("the owner's value", () => {
   function Owner({ acceptInvalid }: { acceptInvalid: boolean }) {
     const [value, setValue] = useState({ name: 'Kitchen' });
     const ref = createRef<FormHandle>();
@@ -142,7 +158,9 @@ describe('the owner\'s value', () => {
     type('Name', '');
     expect(input('Name').value).toBe('');
     expect(screen.getByTestId('kept').textContent).toBe('Kitchen');
-    act(() => { fireEvent.click(screen.getByText('reload')); });
+    act(() => {
+      fireEvent.click(screen.getByText('reload'));
+    });
     expect(input('Name').value).toBe('From store');
   });
 });
@@ -150,7 +168,9 @@ describe('the owner\'s value', () => {
 describe('lists', () => {
   const Row = s.struct({ item_name: s.text, item_price: s.number });
   const Quote = s.struct({ none_material: s.list(Row) });
-  const rowOptions: FieldOptions = { fields: { item_name: { label: 'Item description', error: 'You must provide a description' }, item_price: { label: 'Price' } } };
+  const rowOptions: FieldOptions = {
+    fields: { item_name: { label: 'Item description', error: 'You must provide a description' }, item_price: { label: 'Price' } },
+  };
 
   it('draws a Delete button per row; pressing one removes that row and reports the removal', () => {
     const onChange = vi.fn();
@@ -158,28 +178,43 @@ describe('lists', () => {
       <Form
         type={Quote}
         options={{ fields: { none_material: { label: 'Non-material items', item: rowOptions } } }}
-        value={{ none_material: [{ item_name: 'Labour', item_price: '100' }, { item_name: 'Skip', item_price: '50' }] }}
+        value={{
+          none_material: [
+            { item_name: 'Labour', item_price: '100' },
+            { item_name: 'Skip', item_price: '50' },
+          ],
+        }}
         onChange={onChange}
       />,
     );
     const deletes = screen.getAllByRole('button', { name: 'Delete' });
     expect(deletes).toHaveLength(2);
-    act(() => { fireEvent.click(deletes[0]); });
+    act(() => {
+      fireEvent.click(deletes[0]);
+    });
     expect(onChange).toHaveBeenLastCalledWith({ none_material: [{ item_name: 'Skip', item_price: '50' }] }, ['none_material', 0], 'remove');
     expect(screen.getAllByRole('textbox', { name: 'Item description' }).map((e) => (e as HTMLInputElement).value)).toEqual(['Skip']);
   });
 
-  it('adds an empty row, reported as an add at the new row\'s path', () => {
+  it("adds an empty row, reported as an add at the new row's path", () => {
     const onChange = vi.fn();
-    render(<Form type={Quote} options={{ fields: { none_material: { item: rowOptions } } }} value={{ none_material: [] }} onChange={onChange} />);
-    act(() => { fireEvent.click(screen.getByRole('button', { name: 'Add' })); });
+    render(
+      <Form type={Quote} options={{ fields: { none_material: { item: rowOptions } } }} value={{ none_material: [] }} onChange={onChange} />,
+    );
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    });
     expect(onChange).toHaveBeenLastCalledWith({ none_material: [{}] }, ['none_material', 0], 'add');
     expect(screen.getAllByRole('textbox', { name: 'Item description' })).toHaveLength(1);
   });
 
   it('shows no add button on a list that cannot grow, and rows alone when they cannot be removed', () => {
     render(
-      <Form type={Quote} options={{ fields: { none_material: { disableAdd: true, disableRemove: true, item: rowOptions } } }} value={{ none_material: [{ item_name: 'a', item_price: '1' }] }} />,
+      <Form
+        type={Quote}
+        options={{ fields: { none_material: { disableAdd: true, disableRemove: true, item: rowOptions } } }}
+        value={{ none_material: [{ item_name: 'a', item_price: '1' }] }}
+      />,
     );
     expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
@@ -189,11 +224,25 @@ describe('lists', () => {
   it('moves the error marks with the rows when one above them is removed', () => {
     const ref = createRef<FormHandle>();
     render(
-      <Form ref={ref} type={Quote} options={{ fields: { none_material: { item: rowOptions } } }} value={{ none_material: [{ item_name: 'a', item_price: '1' }, { item_name: '', item_price: '2' }] }} />,
+      <Form
+        ref={ref}
+        type={Quote}
+        options={{ fields: { none_material: { item: rowOptions } } }}
+        value={{
+          none_material: [
+            { item_name: 'a', item_price: '1' },
+            { item_name: '', item_price: '2' },
+          ],
+        }}
+      />,
     );
-    act(() => { ref.current!.getValue(); });
+    act(() => {
+      ref.current!.getValue();
+    });
     expect(screen.getAllByText('You must provide a description')).toHaveLength(1);
-    act(() => { fireEvent.click(screen.getAllByRole('button', { name: 'Delete' })[0]); });
+    act(() => {
+      fireEvent.click(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    });
     const [only] = screen.getAllByRole('textbox', { name: 'Item description' });
     expect(only.getAttribute('aria-invalid')).toBe('true');
     expect(screen.getAllByText('You must provide a description')).toHaveLength(1);
@@ -205,7 +254,15 @@ describe('group templates', () => {
     render(
       <Form
         type={s.struct({ materials: s.struct({ materials_name: s.text, materials_price: s.number, extra: s.text }) })}
-        options={{ fields: { materials: { label: 'Breakdown', template: twoUpStruct, fields: { materials_name: { label: 'Materials' }, materials_price: { label: 'Price' } } } } }}
+        options={{
+          fields: {
+            materials: {
+              label: 'Breakdown',
+              template: twoUpStruct,
+              fields: { materials_name: { label: 'Materials' }, materials_price: { label: 'Price' } },
+            },
+          },
+        }}
         value={{ materials: { materials_name: 'Building Materials', materials_price: '50.00', extra: '' } }}
       />,
     );
@@ -219,8 +276,17 @@ describe('group templates', () => {
   it('struct draws its heading red while the group itself is in error', () => {
     const ref = createRef<FormHandle>();
     const Pair = s.refinement(s.struct({ a: s.number, b: s.number }), (p) => p.a < p.b, 'Ordered');
-    render(<Form ref={ref} type={s.struct({ pair: Pair })} options={{ fields: { pair: { label: 'Range', template: struct, error: 'From must come first' } } }} value={{ pair: { a: '5', b: '1' } }} />);
-    act(() => { ref.current!.getValue(); });
+    render(
+      <Form
+        ref={ref}
+        type={s.struct({ pair: Pair })}
+        options={{ fields: { pair: { label: 'Range', template: struct, error: 'From must come first' } } }}
+        value={{ pair: { a: '5', b: '1' } }}
+      />,
+    );
+    act(() => {
+      ref.current!.getValue();
+    });
     expect(screen.getByRole('heading', { name: 'Range' }).style.color).toBe(RED);
     expect(screen.getByText('From must come first')).toBeTruthy();
   });
@@ -264,7 +330,12 @@ describe('getComponent and getFormRefs', () => {
     expect(field.path).toEqual(['list_customer', 'telephone']);
     act(() => field.focus());
     expect(document.activeElement).toBe(input('Telephone'));
-    expect(ref.current!.getComponent(['list_customer'])!.getChildren().map((c) => c.path.at(-1))).toEqual(['name', 'telephone', 'address']);
+    expect(
+      ref
+        .current!.getComponent(['list_customer'])!
+        .getChildren()
+        .map((c) => c.path.at(-1)),
+    ).toEqual(['name', 'telephone', 'address']);
     expect(ref.current!.getComponent('nothing.here')).toBeNull();
   });
 

@@ -273,14 +273,21 @@ function FieldNode({ type, options = NO_OPTIONS, path, value, nameLabel, inherit
         ),
         buttons: options.disableRemove
           ? []
-          : [{
-              type: 'remove',
-              label: 'Remove',
-              click: () => {
-                keys.splice(i, 1);
-                runtime.change(path, rows.filter((_, j) => j !== i), 'remove', [...path, i]);
+          : [
+              {
+                type: 'remove',
+                label: 'Remove',
+                click: () => {
+                  keys.splice(i, 1);
+                  runtime.change(
+                    path,
+                    rows.filter((_, j) => j !== i),
+                    'remove',
+                    [...path, i],
+                  );
+                },
               },
-            }],
+            ],
       }));
       locals.value = rows;
       locals.items = items;

@@ -9,7 +9,8 @@ import { FormAwareScrollView } from './FormAwareScrollView';
 import { schema as s } from './schema';
 
 function placeAt(element: Element, top: number, height = 40) {
-  element.getBoundingClientRect = () => ({ top, bottom: top + height, left: 0, right: 300, width: 300, height, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
+  element.getBoundingClientRect = () =>
+    ({ top, bottom: top + height, left: 0, right: 300, width: 300, height, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
 }
 
 function fakeViewport(height: number) {
@@ -18,7 +19,9 @@ function fakeViewport(height: number) {
   return {
     resize(next: number) {
       viewport.height = next;
-      act(() => { viewport.dispatchEvent(new Event('resize')); });
+      act(() => {
+        viewport.dispatchEvent(new Event('resize'));
+      });
     },
   };
 }
@@ -76,7 +79,9 @@ describe('FormAwareScrollView', () => {
     const { body, field } = setUp('form');
     const notes = field('Notes');
     placeAt(notes, 500);
-    notes.scrollIntoView = vi.fn(() => { body.scrollTop = 180; });
+    notes.scrollIntoView = vi.fn(() => {
+      body.scrollTop = 180;
+    });
     body.scrollTop = 20;
     act(() => notes.focus());
     expect(notes.scrollIntoView).not.toHaveBeenCalled();

@@ -69,9 +69,7 @@ export function FormAwareScrollView({
       return sources.current.getTextInputRefs?.() ?? [];
     };
     const visible = () =>
-      viewport
-        ? { top: viewport.offsetTop, bottom: viewport.offsetTop + viewport.height }
-        : { top: 0, bottom: win.innerHeight };
+      viewport ? { top: viewport.offsetTop, bottom: viewport.offsetTop + viewport.height } : { top: 0, bottom: win.innerHeight };
 
     const keepInSight = (target: EventTarget | null) => {
       if (!(target instanceof win.Element) || !tracked().includes(target)) return;

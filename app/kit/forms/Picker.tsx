@@ -40,7 +40,19 @@ const styles = StyleSheet.create({
 // page's, for elements the toolkit has no component of its own for.
 const createElement = unstable_createElement as NonNullable<typeof unstable_createElement>;
 
-export function Picker({ ref, options, selectedValue, onValueChange, enabled = true, mode, prompt, itemStyle, style, testID, ...aria }: PickerProps) {
+export function Picker({
+  ref,
+  options,
+  selectedValue,
+  onValueChange,
+  enabled = true,
+  mode,
+  prompt,
+  itemStyle,
+  style,
+  testID,
+  ...aria
+}: PickerProps) {
   const itemLook = StyleSheet.flatten(itemStyle) as Record<string, unknown> | undefined;
   return createElement(
     'select',

@@ -56,15 +56,7 @@ export interface AnyType {
 }
 
 export type FormType =
-  | TextType
-  | NumberType
-  | BooleanType
-  | EnumsType
-  | StructType<any>
-  | ListType<any>
-  | OptionalType<any>
-  | RefinementType<any>
-  | AnyType;
+  TextType | NumberType | BooleanType | EnumsType | StructType<any> | ListType<any> | OptionalType<any> | RefinementType<any> | AnyType;
 
 export type Fields = Readonly<Record<string, FormType>>;
 
@@ -74,22 +66,22 @@ export type TypeKind = FormType['kind'];
 export type TypeOf<T> = 0 extends 1 & T
   ? any
   : T extends TextType
-  ? string
-  : T extends NumberType
-    ? number
-    : T extends BooleanType
-      ? boolean
-      : T extends EnumsType<infer K>
-        ? K
-        : T extends StructType<infer F>
-          ? { [P in keyof F]: TypeOf<F[P]> }
-          : T extends ListType<infer I>
-            ? TypeOf<I>[]
-            : T extends OptionalType<infer I>
-              ? TypeOf<I> | null
-              : T extends RefinementType<infer I>
-                ? TypeOf<I>
-                : unknown;
+    ? string
+    : T extends NumberType
+      ? number
+      : T extends BooleanType
+        ? boolean
+        : T extends EnumsType<infer K>
+          ? K
+          : T extends StructType<infer F>
+            ? { [P in keyof F]: TypeOf<F[P]> }
+            : T extends ListType<infer I>
+              ? TypeOf<I>[]
+              : T extends OptionalType<infer I>
+                ? TypeOf<I> | null
+                : T extends RefinementType<infer I>
+                  ? TypeOf<I>
+                  : unknown;
 
 const text: TextType = Object.freeze({ kind: 'text', name: 'Text' });
 const number: NumberType = Object.freeze({ kind: 'number', name: 'Number' });

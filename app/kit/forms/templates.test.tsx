@@ -33,21 +33,41 @@ describe('switch templates', () => {
     ['inlineCheckbox', inlineCheckbox],
   ])('%s: a labelled switch that reports its new position', (_name, template) => {
     const onChange = vi.fn();
-    render(<Form type={s.struct({ vat: s.boolean })} options={{ fields: { vat: { label: 'Enable VAT', template } } }} value={{ vat: false }} onChange={onChange} />);
+    render(
+      <Form
+        type={s.struct({ vat: s.boolean })}
+        options={{ fields: { vat: { label: 'Enable VAT', template } } }}
+        value={{ vat: false }}
+        onChange={onChange}
+      />,
+    );
     const toggle = screen.getByRole('switch', { name: 'Enable VAT' }) as HTMLInputElement;
     expect(toggle.checked).toBe(false);
-    act(() => { fireEvent.click(toggle); });
+    act(() => {
+      fireEvent.click(toggle);
+    });
     expect(onChange).toHaveBeenLastCalledWith({ vat: true }, ['vat'], undefined);
     expect(toggle.checked).toBe(true);
   });
 
   it('passes disabled on to the switch', () => {
-    render(<Form type={s.struct({ extra: s.boolean })} options={{ fields: { extra: { label: 'Extra', disabled: true } } }} value={{ extra: true }} />);
+    render(
+      <Form
+        type={s.struct({ extra: s.boolean })}
+        options={{ fields: { extra: { label: 'Extra', disabled: true } } }}
+        value={{ extra: true }}
+      />,
+    );
     expect((screen.getByRole('switch', { name: 'Extra' }) as HTMLInputElement).disabled).toBe(true);
   });
 
   it('inlineCheckbox gives the label three quarters of the row in normal weight', () => {
-    render(<Form type={s.struct({ sync: s.boolean })} options={{ fields: { sync: { label: 'The Project address is the same as the Customer address', template: inlineCheckbox } } }} />);
+    render(
+      <Form
+        type={s.struct({ sync: s.boolean })}
+        options={{ fields: { sync: { label: 'The Project address is the same as the Customer address', template: inlineCheckbox } } }}
+      />,
+    );
     const label = screen.getByText('The Project address is the same as the Customer address');
     expect(label.style.width).toBe('75%');
     expect(label.style.fontWeight).toBe('normal');
@@ -59,28 +79,55 @@ describe('selectAndroid', () => {
 
   it('offers one entry per choice, shows the current one and reports the key chosen', () => {
     const onChange = vi.fn();
-    render(<Form type={Markup} options={{ fields: { materials_markup: { label: 'Materials markup', nullOption: false } } }} value={{ materials_markup: '1' }} onChange={onChange} />);
+    render(
+      <Form
+        type={Markup}
+        options={{ fields: { materials_markup: { label: 'Materials markup', nullOption: false } } }}
+        value={{ materials_markup: '1' }}
+        onChange={onChange}
+      />,
+    );
     const select = screen.getByRole('combobox', { name: 'Materials markup' }) as HTMLSelectElement;
-    expect([...select.options].map((o) => [o.value, o.text])).toEqual([['0', '0%'], ['1', '1%'], ['2', '2%']]);
+    expect([...select.options].map((o) => [o.value, o.text])).toEqual([
+      ['0', '0%'],
+      ['1', '1%'],
+      ['2', '2%'],
+    ]);
     expect(select.value).toBe('1');
-    act(() => { fireEvent.change(select, { target: { value: '2' } }); });
+    act(() => {
+      fireEvent.change(select, { target: { value: '2' } });
+    });
     expect(onChange).toHaveBeenLastCalledWith({ materials_markup: '2' }, ['materials_markup'], undefined);
   });
 
   it('starts with the empty choice unless told not to, and a required choice left empty is in error', () => {
     const ref = createRef<FormHandle>();
-    render(<Form ref={ref} type={Markup} options={{ fields: { materials_markup: { label: 'Markup', template: selectAndroid, error: 'Choose one' } } }} />);
+    render(
+      <Form
+        ref={ref}
+        type={Markup}
+        options={{ fields: { materials_markup: { label: 'Markup', template: selectAndroid, error: 'Choose one' } } }}
+      />,
+    );
     const select = screen.getByRole('combobox', { name: 'Markup' }) as HTMLSelectElement;
     expect(select.options[0].value).toBe('');
     expect(select.options[0].text).toBe('-');
-    act(() => { expect(ref.current!.getValue()).toBeNull(); });
+    act(() => {
+      expect(ref.current!.getValue()).toBeNull();
+    });
     expect(select.style.color).toBe(RED);
     expect(select.getAttribute('aria-invalid')).toBe('true');
     expect(screen.getByText('Choose one')).toBeTruthy();
   });
 
   it('cannot be changed when not enabled', () => {
-    render(<Form type={Markup} options={{ fields: { materials_markup: { label: 'Markup', enabled: false } } }} value={{ materials_markup: '0' }} />);
+    render(
+      <Form
+        type={Markup}
+        options={{ fields: { materials_markup: { label: 'Markup', enabled: false } } }}
+        value={{ materials_markup: '0' }}
+      />,
+    );
     expect((screen.getByRole('combobox', { name: 'Markup' }) as HTMLSelectElement).disabled).toBe(true);
   });
 });
@@ -130,7 +177,14 @@ describe('datepicker', () => {
     const view = render(wrap(<Form type={Project} options={options} value={{ list_date: value }} onChange={onChange} />));
     const box = () => screen.getByRole('button', { name: /^Project Start Date/ });
     const shown = () => box().firstElementChild!.textContent;
-    return { dialog, posted, onChange, box, shown, rerender: (v: unknown) => view.rerender(wrap(<Form type={Project} options={options} value={{ list_date: v }} onChange={onChange} />)) };
+    return {
+      dialog,
+      posted,
+      onChange,
+      box,
+      shown,
+      rerender: (v: unknown) => view.rerender(wrap(<Form type={Project} options={options} value={{ list_date: v }} onChange={onChange} />)),
+    };
   }
 
   it('shows the day as DD/MM/YYYY when the form gives no format, and nothing for no date', () => {
@@ -145,23 +199,31 @@ describe('datepicker', () => {
   it('opens the dialog at today when there is no date, and a picked day comes back as its local midnight', async () => {
     const { dialog, onChange, box, shown } = setUp('', { config: { format } });
     expect(shown()).toBe('Choose a date');
-    await act(async () => { fireEvent.click(box()); });
+    await act(async () => {
+      fireEvent.click(box());
+    });
     expect(dialog.opened).toEqual([{ date: NOW }]);
-    await act(async () => { dialog.pick(2021, 6, 1); });
+    await act(async () => {
+      dialog.pick(2021, 6, 1);
+    });
     expect(onChange).toHaveBeenLastCalledWith({ list_date: Date.UTC(2021, 5, 30, 23) }, ['list_date'], undefined);
     expect(shown()).toBe('1 Jul 2021');
   });
 
-  it('opens at the field\'s own date, changes nothing when dismissed, and closes the keyboard first', async () => {
+  it("opens at the field's own date, changes nothing when dismissed, and closes the keyboard first", async () => {
     const day = new Date(2019, 0, 10).getTime();
     const other = render(<TextInput testID="notes" />);
     const notes = other.getByTestId('notes');
     notes.focus();
     const { dialog, onChange, box } = setUp(String(day));
-    await act(async () => { fireEvent.click(box()); });
+    await act(async () => {
+      fireEvent.click(box());
+    });
     expect(document.activeElement).not.toBe(notes);
     expect(dialog.current).toEqual({ date: day });
-    await act(async () => { dialog.dismiss(); });
+    await act(async () => {
+      dialog.dismiss();
+    });
     expect(onChange).not.toHaveBeenCalled();
   });
 
@@ -170,8 +232,12 @@ describe('datepicker', () => {
     setLogSink((entry) => entries.push(entry), { debug: false });
     const { dialog, onChange, box } = setUp('');
     dialog.failNextOpen(new Error('no picker here'));
-    await act(async () => { fireEvent.click(box()); });
-    expect(entries).toEqual([expect.objectContaining({ level: 'warn', args: ['Cannot open date picker', expect.objectContaining({ message: 'no picker here' })] })]);
+    await act(async () => {
+      fireEvent.click(box());
+    });
+    expect(entries).toEqual([
+      expect.objectContaining({ level: 'warn', args: ['Cannot open date picker', expect.objectContaining({ message: 'no picker here' })] }),
+    ]);
     expect(onChange).not.toHaveBeenCalled();
   });
 
@@ -179,13 +245,21 @@ describe('datepicker', () => {
     const { dialog, posted, box } = setUp('', { config: { format, date: { calendar: true } } });
     const link = () => screen.getByRole('link', { name: 'Add to Calendar' });
     expect(link().getAttribute('aria-disabled')).toBe('true');
-    act(() => { fireEvent.click(link()); });
+    act(() => {
+      fireEvent.click(link());
+    });
     expect(posted).toEqual([]);
     expect(box().textContent).not.toContain(arrow);
-    await act(async () => { fireEvent.click(box()); });
-    await act(async () => { dialog.pick(2018, 2, 5); });
+    await act(async () => {
+      fireEvent.click(box());
+    });
+    await act(async () => {
+      dialog.pick(2018, 2, 5);
+    });
     expect(link().getAttribute('aria-disabled')).not.toBe('true');
-    act(() => { fireEvent.click(link()); });
+    act(() => {
+      fireEvent.click(link());
+    });
     expect(posted).toEqual([{ type: 'ProjectInfoEdit_ADD_TO_CALENDAR', payload: { date: String(localMidnight(2018, 2, 5)) } }]);
   });
 
@@ -193,10 +267,17 @@ describe('datepicker', () => {
     const ref = createRef<FormHandle>();
     render(
       <DateDialogContext.Provider value={{ dateDialog: new MemoryDateDialog(), now: () => NOW }}>
-        <Form ref={ref} type={s.struct({ when: s.number })} options={{ fields: { when: { label: 'When', template: datepicker, error: 'Pick a day' } } }} value={{ when: '' }} />
+        <Form
+          ref={ref}
+          type={s.struct({ when: s.number })}
+          options={{ fields: { when: { label: 'When', template: datepicker, error: 'Pick a day' } } }}
+          value={{ when: '' }}
+        />
       </DateDialogContext.Provider>,
     );
-    act(() => { ref.current!.getValue(); });
+    act(() => {
+      ref.current!.getValue();
+    });
     const box = screen.getByRole('button', { name: /^When/ });
     expect(box.style.borderTopColor).toBe(RED);
     expect(screen.getByText('Pick a day')).toBeTruthy();
@@ -206,13 +287,21 @@ describe('datepicker', () => {
 describe('text templates', () => {
   it('AutoExpandingText starts 80 high and grows with its text up to 100', () => {
     const onChange = vi.fn();
-    render(<Form type={s.struct({ list_note: s.optional(s.text) })} options={{ fields: { list_note: { label: 'Notes', template: AutoExpandingText } } }} onChange={onChange} />);
+    render(
+      <Form
+        type={s.struct({ list_note: s.optional(s.text) })}
+        options={{ fields: { list_note: { label: 'Notes', template: AutoExpandingText } } }}
+        onChange={onChange}
+      />,
+    );
     const area = screen.getByRole('textbox', { name: 'Notes' }) as HTMLTextAreaElement;
     expect(area.tagName).toBe('TEXTAREA');
     expect(area.style.height).toBe('80px');
     const grow = (height: number, text: string) => {
       Object.defineProperty(area, 'scrollHeight', { configurable: true, value: height });
-      act(() => { fireEvent.change(area, { target: { value: text } }); });
+      act(() => {
+        fireEvent.change(area, { target: { value: text } });
+      });
     };
     grow(92, 'two lines');
     expect(area.style.height).toBe('92px');
@@ -225,7 +314,9 @@ describe('text templates', () => {
     render(
       <Form
         type={s.struct({ address: s.text })}
-        options={{ fields: { address: { label: 'Postcode', placeholder: 'Enter postcode or town name', template: InlineTextboxTemplate } } }}
+        options={{
+          fields: { address: { label: 'Postcode', placeholder: 'Enter postcode or town name', template: InlineTextboxTemplate } },
+        }}
       />,
     );
     const field = screen.getByRole('textbox', { name: 'Postcode' }) as HTMLInputElement;
@@ -239,14 +330,18 @@ describe('text templates', () => {
     render(
       <Form
         type={s.struct({ password: s.text })}
-        options={{ fields: { password: { label: 'Password', secureTextEntry: true, maxLength: 8, returnKeyType: 'done', onSubmitEditing } } }}
+        options={{
+          fields: { password: { label: 'Password', secureTextEntry: true, maxLength: 8, returnKeyType: 'done', onSubmitEditing } },
+        }}
       />,
     );
     const field = document.querySelector('input[type="password"]') as HTMLInputElement;
     expect(field.getAttribute('aria-label')).toBe('Password');
     expect(field.maxLength).toBe(8);
     expect(field.getAttribute('enterkeyhint')).toBe('done');
-    act(() => { fireEvent.keyDown(field, { key: 'Enter' }); });
+    act(() => {
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);
   });
 });

@@ -54,7 +54,15 @@ describe('validate: one field', () => {
     ['a refinement is not asked about a value its kind refuses', positive, 'x', false, 'x'],
     ['a text refinement counts what was typed', atLeast3, 'ab', false, 'ab'],
     ['an optional refinement passes blank', s.optional(atLeast3), '', true, null],
-    ['a rule that throws has not accepted', s.refinement(s.text, () => { throw new Error('boom'); }), 'x', false, 'x'],
+    [
+      'a rule that throws has not accepted',
+      s.refinement(s.text, () => {
+        throw new Error('boom');
+      }),
+      'x',
+      false,
+      'x',
+    ],
   ])('%s', (_name, type, value, valid, read) => {
     const result = validate(value, type);
     expect(result.isValid()).toBe(valid);
@@ -74,13 +82,24 @@ describe('validate: groups and lists', () => {
   const options: FieldOptions = {
     fields: {
       company_name: { error: 'This field is required' },
-      none_material: { item: { fields: { item_name: { error: 'You must provide a description' }, item_price: { error: (v) => `Not a price: ${String(v)}` } } } },
+      none_material: {
+        item: {
+          fields: { item_name: { error: 'You must provide a description' }, item_price: { error: (v) => `Not a price: ${String(v)}` } },
+        },
+      },
     },
   };
 
   it('reads a whole value: texts as typed, numbers read, blanks as null, extra keys dropped', () => {
     const result = validate(
-      { company_name: 'Acme ', date: '', vat: true, materials_markup: 0, none_material: [{ item_name: 'Skip', item_price: '120.5' }], quote_footer: 'kept elsewhere' },
+      {
+        company_name: 'Acme ',
+        date: '',
+        vat: true,
+        materials_markup: 0,
+        none_material: [{ item_name: 'Skip', item_price: '120.5' }],
+        quote_footer: 'kept elsewhere',
+      },
       Quote,
       options,
     );
@@ -96,7 +115,15 @@ describe('validate: groups and lists', () => {
 
   it('reports every failing field by its path with its own error text', () => {
     const result = validate(
-      { company_name: ' ', vat: false, materials_markup: '5', none_material: [{ item_name: 'ok', item_price: '1' }, { item_name: '', item_price: '1,000' }] },
+      {
+        company_name: ' ',
+        vat: false,
+        materials_markup: '5',
+        none_material: [
+          { item_name: 'ok', item_price: '1' },
+          { item_name: '', item_price: '1,000' },
+        ],
+      },
       Quote,
       options,
     );
@@ -135,13 +162,26 @@ describe('validate: groups and lists', () => {
 
 describe('readNumber and isBlank', () => {
   it.each<[unknown, number | null]>([
-    ['', null], [null, null], ['  ', null], ['01234567890', 1234567890], ['+2', 2], ['2.5e-1', 0.25], ['1e999', Number.NaN], ['£5', Number.NaN],
+    ['', null],
+    [null, null],
+    ['  ', null],
+    ['01234567890', 1234567890],
+    ['+2', 2],
+    ['2.5e-1', 0.25],
+    ['1e999', Number.NaN],
+    ['£5', Number.NaN],
   ])('readNumber(%j) is %s', (value, expected) => {
     expect(readNumber(value)).toBe(expected);
   });
 
   it.each<[unknown, boolean]>([
-    [undefined, true], ['\t', true], [{ a: '', b: null }, true], [[], true], [0, false], [false, false], [{ a: 'x' }, false],
+    [undefined, true],
+    ['\t', true],
+    [{ a: '', b: null }, true],
+    [[], true],
+    [0, false],
+    [false, false],
+    [{ a: 'x' }, false],
   ])('isBlank(%j) is %s', (value, expected) => {
     expect(isBlank(value)).toBe(expected);
   });

@@ -18,17 +18,25 @@ function recordingStore() {
 
 function draw(html: string, props: Partial<Parameters<typeof HTMLView>[0]> = {}) {
   const { store, seen } = recordingStore();
-  const result = render(<Provider store={store}><HTMLView testID="html" value={html} {...props} /></Provider>);
+  const result = render(
+    <Provider store={store}>
+      <HTMLView testID="html" value={html} {...props} />
+    </Provider>,
+  );
   return { ...result, seen, root: screen.getByTestId('html') };
 }
 
 // What a reader sees, block by block: each drawn top-level text of the view.
 function lines(root: HTMLElement): string[] {
-  return Array.from(root.querySelectorAll('div[dir]')).filter((el) => !el.parentElement?.closest('div[dir]')).map((el) => el.textContent ?? '');
+  return Array.from(root.querySelectorAll('div[dir]'))
+    .filter((el) => !el.parentElement?.closest('div[dir]'))
+    .map((el) => el.textContent ?? '');
 }
 
 declare global {
-  interface Window { __pwned?: unknown }
+  interface Window {
+    __pwned?: unknown;
+  }
 }
 
 afterEach(() => {
@@ -71,7 +79,9 @@ describe('HTMLView drawing', () => {
   });
 
   it('applies styles by tag over its own look, text looks reaching the texts of mixed blocks', () => {
-    const { root } = draw('<div><p>in</p>tail</div><b>x</b>', { stylesheet: { b: { color: 'rgb(1, 2, 3)' }, div: { color: 'rgb(4, 5, 6)', paddingTop: 7 } } });
+    const { root } = draw('<div><p>in</p>tail</div><b>x</b>', {
+      stylesheet: { b: { color: 'rgb(1, 2, 3)' }, div: { color: 'rgb(4, 5, 6)', paddingTop: 7 } },
+    });
     const bold = Array.from(root.querySelectorAll('span')).find((s) => s.textContent === 'x')!;
     expect(getComputedStyle(bold).fontWeight).toBe('bold');
     expect(bold.style.color).toBe('rgb(1, 2, 3)');
@@ -132,13 +142,20 @@ describe('HTMLView with hostile or broken input', () => {
     ['a javascript link', '<a href="javascript:window.__pwned=1">go</a>', 'go'],
     ['an entity-obscured javascript link', '<a href="jav&#x09;ascript&colon;window.__pwned=1">go</a>', 'go'],
     ['a data link', '<a href="data:text/html,<script>window.__pwned=1</script>">go</a>', 'go'],
-    ['an iframe', '<iframe src="javascript:window.__pwned=1"></iframe><iframe srcdoc="<script>parent.__pwned=1</script>">x</iframe>ok', 'ok'],
+    [
+      'an iframe',
+      '<iframe src="javascript:window.__pwned=1"></iframe><iframe srcdoc="<script>parent.__pwned=1</script>">x</iframe>ok',
+      'ok',
+    ],
     ['a style block', '<style>* { display: none }</style>visible', 'visible'],
     ['an object and an embed', '<object data="x"></object><embed src="x">ok', 'ok'],
     ['an svg with onload', '<svg onload="window.__pwned=1"><script>window.__pwned=1</script></svg>ok', 'ok'],
     ['event attributes on drawn tags', '<p onclick="window.__pwned=1" onmouseover="window.__pwned=1" style="x">tap</p>', 'tap'],
-    ['entity-encoded markup', '&lt;script&gt;window.__pwned=1&lt;/script&gt;&lt;img src=x onerror=window.__pwned=1&gt;',
-      '<script>window.__pwned=1</script><img src=x onerror=window.__pwned=1>'],
+    [
+      'entity-encoded markup',
+      '&lt;script&gt;window.__pwned=1&lt;/script&gt;&lt;img src=x onerror=window.__pwned=1&gt;',
+      '<script>window.__pwned=1</script><img src=x onerror=window.__pwned=1>',
+    ],
     ['malformed and unclosed tags', '<p><b>bold<i>both</p>rest</b><ul><li>x', 'boldbothrest• x'],
     ['a half-written tag', 'text <a href="', 'text '],
     ['10,000-deep nesting', '<div>'.repeat(10_000) + 'deep' + '</div>'.repeat(10_000), 'deep'],
@@ -171,7 +188,9 @@ describe('HTMLView node renderer', () => {
   it('hands the renderer the node, its place among its siblings, its parent and the default renderer', () => {
     const calls: string[] = [];
     const renderNode: RenderNode = (node, index, siblings, parent, defaultRenderer) => {
-      calls.push(`${node.type === 'tag' ? node.name : JSON.stringify(node.data)}@${index}/${siblings.length} in ${parent?.type === 'tag' ? parent.name : 'root'}`);
+      calls.push(
+        `${node.type === 'tag' ? node.name : JSON.stringify(node.data)}@${index}/${siblings.length} in ${parent?.type === 'tag' ? parent.name : 'root'}`,
+      );
       if (node.type === 'tag' && node.name === 'div') return <Text testID="wrapped">{defaultRenderer(node.children, node)}</Text>;
       return undefined;
     };

@@ -48,9 +48,23 @@ const TAG_LOOKS: Readonly<Record<string, TextStyle | undefined>> = looks as Reco
 // A block that holds other blocks is drawn as a view, and a view does not pass text looks
 // on to the texts inside it: those travel down separately.
 const TEXT_KEYS = new Set([
-  'color', 'fontFamily', 'fontSize', 'fontStyle', 'fontWeight', 'fontVariant', 'letterSpacing',
-  'lineHeight', 'textAlign', 'textDecorationLine', 'textDecorationStyle', 'textDecorationColor',
-  'textTransform', 'textShadowColor', 'textShadowOffset', 'textShadowRadius', 'writingDirection',
+  'color',
+  'fontFamily',
+  'fontSize',
+  'fontStyle',
+  'fontWeight',
+  'fontVariant',
+  'letterSpacing',
+  'lineHeight',
+  'textAlign',
+  'textDecorationLine',
+  'textDecorationStyle',
+  'textDecorationColor',
+  'textTransform',
+  'textShadowColor',
+  'textShadowOffset',
+  'textShadowRadius',
+  'writingDirection',
 ]);
 
 interface TagLook {
@@ -116,7 +130,12 @@ function drawBlocks(nodes: HtmlNode[], parent: HtmlNode | null, ctx: DrawContext
   let runHasContent = false;
   const flush = () => {
     // Whitespace between blocks (the line breaks of the source) is not text to draw.
-    if (runHasContent) out.push(<Text key={`r${out.length}`} style={inherited}>{run}</Text>);
+    if (runHasContent)
+      out.push(
+        <Text key={`r${out.length}`} style={inherited}>
+          {run}
+        </Text>,
+      );
     run = [];
     runHasContent = false;
   };
@@ -203,7 +222,11 @@ function drawInline(
   const children = node.children.map((child, i) => drawInline(child, i, node.children, node, ctx));
   if (node.name === 'br') {
     const look = ctx.look('br').all;
-    return <Text key={`i${index}`} style={look}>{'\n'}</Text>;
+    return (
+      <Text key={`i${index}`} style={look}>
+        {'\n'}
+      </Text>
+    );
   }
   if (node.name === 'a') {
     const href = node.attribs?.href;
@@ -236,5 +259,9 @@ function drawInline(
       </Text>
     );
   }
-  return <Text key={`i${index}`} style={ctx.look(node.name).all}>{children}</Text>;
+  return (
+    <Text key={`i${index}`} style={ctx.look(node.name).all}>
+      {children}
+    </Text>
+  );
 }

@@ -4,11 +4,13 @@ import type { HtmlNode } from './types';
 
 // The tree as a compact text: tags as name(children), links with their target, texts quoted.
 function show(nodes: HtmlNode[]): string {
-  return nodes.map((node) => {
-    if (node.type === 'text') return JSON.stringify(node.data);
-    const href = node.attribs?.href ? `[${node.attribs.href}]` : '';
-    return `${node.name}${href}(${show(node.children)})`;
-  }).join(' ');
+  return nodes
+    .map((node) => {
+      if (node.type === 'text') return JSON.stringify(node.data);
+      const href = node.attribs?.href ? `[${node.attribs.href}]` : '';
+      return `${node.name}${href}(${show(node.children)})`;
+    })
+    .join(' ');
 }
 
 function allText(nodes: HtmlNode[]): string {
@@ -44,7 +46,11 @@ describe('parseHtml', () => {
     ['a line break', 'a<br>b', '"a" br() "b"'],
     ['unknown tags give way to their text', '<font color="red">red</font> <table><tr><td>cell</td></tr></table>', '"red cell"'],
     ['attributes are not kept', '<p class="x" style="color:red" onclick="y()">t</p>', 'p("t")'],
-    ['a safe link keeps its checked target only', '<a href="/delivery" target="_blank" onclick="x()">d</a>', 'a[https://shop.test/delivery]("d")'],
+    [
+      'a safe link keeps its checked target only',
+      '<a href="/delivery" target="_blank" onclick="x()">d</a>',
+      'a[https://shop.test/delivery]("d")',
+    ],
     ['a refused link keeps its text', '<a href="javascript:alert(1)">click</a>', 'a("click")'],
     ['an entity-encoded attribute is decoded before the check', '<a href="javascript&#58;alert(1)">c</a>', 'a("c")'],
     ['entities become text, not markup', '&lt;script&gt;alert(1)&lt;/script&gt; &amp; &pound;', '"<script>alert(1)</script> & £"'],
@@ -76,7 +82,28 @@ describe('parseHtml', () => {
     const nodes = parseHtml(html, SITE);
     expect(allText(nodes).replace(/\s+/g, ' ').trim()).toBe(expectedText);
     for (const node of everyNode(nodes)) {
-      if (node.type === 'tag') expect(['p', 'div', 'span', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'a', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']).toContain(node.name);
+      if (node.type === 'tag')
+        expect([
+          'p',
+          'div',
+          'span',
+          'br',
+          'b',
+          'strong',
+          'i',
+          'em',
+          'u',
+          'ul',
+          'ol',
+          'li',
+          'a',
+          'h1',
+          'h2',
+          'h3',
+          'h4',
+          'h5',
+          'h6',
+        ]).toContain(node.name);
     }
   });
 

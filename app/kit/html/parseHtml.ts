@@ -4,21 +4,56 @@ import type { HtmlNode, HtmlTagNode } from './types';
 
 /** The tags the view draws; any other tag is taken away and its text kept in its place. */
 export const DRAWN_TAGS: ReadonlySet<string> = new Set([
-  'p', 'div', 'span', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'a',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'p',
+  'div',
+  'span',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'ul',
+  'ol',
+  'li',
+  'a',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
 ]);
 
 /** Drawn tags that start on a line of their own. */
-export const BLOCK_TAGS: ReadonlySet<string> = new Set([
-  'p', 'div', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-]);
+export const BLOCK_TAGS: ReadonlySet<string> = new Set(['p', 'div', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
 // Tags whose content is code, another document, a form control or page furniture: none
 // of it is meant to be read as text, so it goes together with the tag.
 const DROPPED_TAGS: ReadonlySet<string> = new Set([
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'template',
-  'noscript', 'noembed', 'noframes', 'svg', 'math', 'head', 'title', 'textarea', 'select',
-  'audio', 'video', 'canvas', 'picture', 'map',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'template',
+  'noscript',
+  'noembed',
+  'noframes',
+  'svg',
+  'math',
+  'head',
+  'title',
+  'textarea',
+  'select',
+  'audio',
+  'video',
+  'canvas',
+  'picture',
+  'map',
 ]);
 
 /**

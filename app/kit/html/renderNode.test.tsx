@@ -18,7 +18,13 @@ const paragraph: HtmlNode = {
 
 describe('renderNode', () => {
   it('regroups a paragraph: its texts in order first, then its tags by the default renderer', () => {
-    const defaultRenderer = vi.fn((nodes: HtmlNode[]) => nodes.map((n, i) => <Text key={i} testID="tag">{n.type === 'tag' ? n.name : ''}</Text>));
+    const defaultRenderer = vi.fn((nodes: HtmlNode[]) =>
+      nodes.map((n, i) => (
+        <Text key={i} testID="tag">
+          {n.type === 'tag' ? n.name : ''}
+        </Text>
+      )),
+    );
     render(<>{renderNode(paragraph, 0, [paragraph], null, defaultRenderer)}</>);
     expect(defaultRenderer).toHaveBeenCalledWith([paragraph.children[1]], paragraph);
     const texts = Array.from(document.body.querySelectorAll('div[dir]')).map((el) => el.textContent);

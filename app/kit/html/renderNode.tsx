@@ -5,14 +5,15 @@ import type { DefaultRenderer, HtmlNode, RenderNode } from './types';
 
 /** The paragraph's text children, each as its own app text, in document order. */
 export function renderParagraphNode(node: HtmlNode): ReactNode[] {
-  return node.children
-    .filter((child) => child.type === 'text')
-    .map((child, i) => <KavroText key={`t${i}`}>{child.data}</KavroText>);
+  return node.children.filter((child) => child.type === 'text').map((child, i) => <KavroText key={`t${i}`}>{child.data}</KavroText>);
 }
 
 /** The paragraph's tag children, drawn by the view's own renderer, in document order. */
 export function renderTagNode(node: HtmlNode, defaultRenderer: DefaultRenderer): ReactNode[] {
-  return defaultRenderer(node.children.filter((child) => child.type === 'tag'), node);
+  return defaultRenderer(
+    node.children.filter((child) => child.type === 'tag'),
+    node,
+  );
 }
 
 /**

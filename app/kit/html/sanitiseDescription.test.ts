@@ -21,7 +21,11 @@ describe('sanitiseDescription', () => {
     ['a JSON-escaped paragraph join', '<p>one<\\/p><p>two</p>', '<p>one two</p>'],
     ['a JSON-escaped paragraph join with an escaped line feed', '<p>one<\\/p>\\n<p>two</p>', '<p>one two</p>'],
     ['a plain paragraph join is kept', '<p>one</p><p>two</p>', '<p>one</p><p>two</p>'],
-    ['a site-relative link lands on the shop over its own scheme', '<a href="/delivery">Delivery</a>', '<a href="https://shop.test/delivery">Delivery</a>'],
+    [
+      'a site-relative link lands on the shop over its own scheme',
+      '<a href="/delivery">Delivery</a>',
+      '<a href="https://shop.test/delivery">Delivery</a>',
+    ],
     ['absolute links are left alone', '<a href="https://x.test/a">x</a>', '<a href="https://x.test/a">x</a>'],
     ['single-quoted hrefs are left alone', "<a href='/a'>x</a>", "<a href='/a'>x</a>"],
   ])('%s', (_name, input, expected) => {
@@ -29,8 +33,9 @@ describe('sanitiseDescription', () => {
   });
 
   it('follows the shop origin it is given, scheme and port included', () => {
-    expect(sanitiseDescription('<a href="/delivery">d</a>', 'http://127.0.0.1:8080'))
-      .toBe('<a href="http://127.0.0.1:8080/delivery">d</a>');
+    expect(sanitiseDescription('<a href="/delivery">d</a>', 'http://127.0.0.1:8080')).toBe(
+      '<a href="http://127.0.0.1:8080/delivery">d</a>',
+    );
   });
 
   it('leaves encoded markup as markup for the view, which is where scripts are dropped', () => {

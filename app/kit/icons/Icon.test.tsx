@@ -52,7 +52,12 @@ describe('Icon', () => {
   });
 
   it('declares both fonts once in the page head', () => {
-    render(<><Icon name="chevron-right" /><Icon name="md-trash" /></>);
+    render(
+      <>
+        <Icon name="chevron-right" />
+        <Icon name="md-trash" />
+      </>,
+    );
     const styles = document.head.querySelectorAll('style#kit-icon-fonts');
     expect(styles).toHaveLength(1);
     expect(styles[0].textContent).toContain("font-family: 'Ionicons'");
@@ -63,7 +68,12 @@ describe('Icon', () => {
   it('shows a visible placeholder for an unknown name and logs it once', () => {
     const logged: LogEntry[] = [];
     setLogSink((e) => logged.push(e));
-    render(<><Icon name="not-a-glyph" size={20} testID="a" /><Icon name="not-a-glyph" size={20} testID="b" /></>);
+    render(
+      <>
+        <Icon name="not-a-glyph" size={20} testID="a" />
+        <Icon name="not-a-glyph" size={20} testID="b" />
+      </>,
+    );
     const node = screen.getByTestId('a');
     expect(node.textContent).toBe('?');
     expect(node.style.width).toBe('20px');

@@ -5,7 +5,15 @@ import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import {
-  cmapCodePoints, codePointsOf, cutFont, glyphNamesIn, iconFontsPlugin, missingGlyphs, namedIcons, readAppSources, readGlyphMap,
+  cmapCodePoints,
+  codePointsOf,
+  cutFont,
+  glyphNamesIn,
+  iconFontsPlugin,
+  missingGlyphs,
+  namedIcons,
+  readAppSources,
+  readGlyphMap,
   type SourceFile,
 } from '../../../scripts/iconFonts';
 import { icons } from '../../tabs/icons';
@@ -47,15 +55,22 @@ describe('the scan and the check on small sources', () => {
   });
 
   it('reports a computed name that is no glyph, and passes good names in every slot', async () => {
-    const good = source([
-      '<Icon name="md-trash" size={28} />',
-      '<Icon name="gps-not-fixed" family="material" />',
-      '<PrimaryButton title="ADD" icon={\'shopping-basket\'} />',
-      "export const addIcon = platform('ios-add-circle', 'md-add-circle');",
-    ].join('\n'));
-    const list = (names: string[]): SourceFile => ({ file: '/app/computedGlyphNames.ts', text: `export const computedGlyphNames = ${JSON.stringify(names)};` });
+    const good = source(
+      [
+        '<Icon name="md-trash" size={28} />',
+        '<Icon name="gps-not-fixed" family="material" />',
+        '<PrimaryButton title="ADD" icon={\'shopping-basket\'} />',
+        "export const addIcon = platform('ios-add-circle', 'md-add-circle');",
+      ].join('\n'),
+    );
+    const list = (names: string[]): SourceFile => ({
+      file: '/app/computedGlyphNames.ts',
+      text: `export const computedGlyphNames = ${JSON.stringify(names)};`,
+    });
     expect(await missingGlyphs([good, list(['md-search'])], { computed: ['md-search'] })).toEqual([]);
-    expect(await missingGlyphs([good, list(['md-serch'])], { computed: ['md-serch'] })).toEqual(['computedGlyphNames:0 "md-serch" is no ionicons glyph']);
+    expect(await missingGlyphs([good, list(['md-serch'])], { computed: ['md-serch'] })).toEqual([
+      'computedGlyphNames:0 "md-serch" is no ionicons glyph',
+    ]);
   });
 
   it('finds the icon slots with their lines and families', () => {
@@ -78,7 +93,7 @@ describe('the scan and the check on small sources', () => {
   });
 
   it('ignores what tests name, and literals that are no glyphs', () => {
-    const found = glyphNamesIn([source("const label = 'not-a-glyph'; const t = `md-add`; const x = \"ios-trash\";")], maps);
+    const found = glyphNamesIn([source('const label = \'not-a-glyph\'; const t = `md-add`; const x = "ios-trash";')], maps);
     expect(found).toEqual({ material: [], ionicons: ['ios-trash', 'md-add'] });
   });
 });
@@ -90,26 +105,35 @@ describe('a build with the icon step', () => {
     writeFileSync(path.join(dir, 'app', 'Screen.tsx'), 'export const x = <Icon name="md-trash" />;\nexport const y = "alarm";\n');
     const entry = path.join(dir, 'entry.ts');
     const iconsDir = fileURLToPath(new URL('.', import.meta.url));
-    writeFileSync(entry, [
-      `import { iconFontCss } from ${JSON.stringify(path.join(iconsDir, 'iconFonts.ts'))};`,
-      `import { glyphCode } from ${JSON.stringify(path.join(iconsDir, 'glyphs.ts'))};`,
-      'export const css = iconFontCss;',
-      "export const codes = [glyphCode('md-trash'), glyphCode('alarm'), glyphCode('md-add')];",
-    ].join('\n'));
-    const result = await build({
+    writeFileSync(
+      entry,
+      [
+        `import { iconFontCss } from ${JSON.stringify(path.join(iconsDir, 'iconFonts.ts'))};`,
+        `import { glyphCode } from ${JSON.stringify(path.join(iconsDir, 'glyphs.ts'))};`,
+        'export const css = iconFontCss;',
+        "export const codes = [glyphCode('md-trash'), glyphCode('alarm'), glyphCode('md-add')];",
+      ].join('\n'),
+    );
+    const result = (await build({
       configFile: false,
       logLevel: 'silent',
       root: dir,
       plugins: [iconFontsPlugin({ appDir: path.join(dir, 'app') })],
       build: { write: false, minify: false, rollupOptions: { input: entry, preserveEntrySignatures: 'exports-only' } },
-    }) as Rolldown.RolldownOutput;
+    })) as Rolldown.RolldownOutput;
     const files = result.output;
     const fonts = files.filter((f) => f.fileName.endsWith('.woff2'));
-    expect(fonts.map((f) => path.basename(f.fileName).replace(/-[A-Za-z0-9_-]{8}\./, '.')).sort()).toEqual(['Ionicons.woff2', 'MaterialIcons.woff2']);
+    expect(fonts.map((f) => path.basename(f.fileName).replace(/-[A-Za-z0-9_-]{8}\./, '.')).sort()).toEqual([
+      'Ionicons.woff2',
+      'MaterialIcons.woff2',
+    ]);
     expect(files.some((f) => f.fileName.endsWith('.ttf'))).toBe(false);
     const chunk = files.find((f) => f.type === 'chunk') as Rolldown.OutputChunk;
     // The bundle runs as it is: the cut maps know the two names the sources give and no other.
-    const shipped = (await import(`data:text/javascript,${encodeURIComponent(chunk.code)}`)) as { css: string; codes: Array<number | undefined> };
+    const shipped = (await import(`data:text/javascript,${encodeURIComponent(chunk.code)}`)) as {
+      css: string;
+      codes: Array<number | undefined>;
+    };
     expect(shipped.codes).toEqual([glyphCode('md-trash'), glyphCode('alarm'), undefined]);
     expect(shipped.css).toMatch(/url\('\/assets\/Ionicons-[A-Za-z0-9_-]{8}\.woff2'\) format\('woff2'\)/);
     expect(shipped.css).toMatch(/url\('\/assets\/MaterialIcons-[A-Za-z0-9_-]{8}\.woff2'\) format\('woff2'\)/);

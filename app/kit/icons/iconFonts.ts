@@ -14,10 +14,7 @@ function fontFace(family: string, url: string): string {
   return `@font-face { font-family: '${family}'; src: url('${url}') format('${format}'); font-display: block; }`;
 }
 
-export const iconFontCss = [
-  fontFace(fontFamilyOf.ionicons, ioniconsUrl),
-  fontFace(fontFamilyOf.material, materialUrl),
-].join('\n');
+export const iconFontCss = [fontFace(fontFamilyOf.ionicons, ioniconsUrl), fontFace(fontFamilyOf.material, materialUrl)].join('\n');
 
 /** Adds the @font-face rules to the page once; harmless to call on every draw. */
 export function ensureIconFonts(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {

@@ -9,7 +9,14 @@ const GREEN = 'rgb(0, 138, 0)';
 
 describe('Messages', () => {
   it('shows a red-bordered error box and a green-bordered success box, in order', () => {
-    const { container } = render(<Messages messages={[{ type: 'error', message: 'Out of stock' }, { type: 'success', message: 'Added' }]} />);
+    const { container } = render(
+      <Messages
+        messages={[
+          { type: 'error', message: 'Out of stock' },
+          { type: 'success', message: 'Added' },
+        ]}
+      />,
+    );
     const [error, success] = Array.from(container.firstElementChild!.children) as HTMLElement[];
     expect(error.textContent).toBe('Out of stock');
     expect(success.textContent).toBe('Added');
@@ -23,7 +30,15 @@ describe('Messages', () => {
   });
 
   it('draws a box of another type without the box look, and the caller style over every box', () => {
-    render(<Messages messages={[{ type: 'notice', message: 'plain' }, { type: 'error', message: 'e' }]} style={{ padding: 3 }} />);
+    render(
+      <Messages
+        messages={[
+          { type: 'notice', message: 'plain' },
+          { type: 'error', message: 'e' },
+        ]}
+        style={{ padding: 3 }}
+      />,
+    );
     const plain = getComputedStyle(screen.getByTestId('message-notice'));
     expect(plain.borderLeftWidth).not.toBe('5px');
     expect(plain.marginBottom).toBe('20px');

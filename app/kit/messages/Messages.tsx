@@ -47,12 +47,7 @@ export function Messages({ messages, style }: MessagesProps) {
         const role = entry.type === 'error' ? 'alert' : entry.type === 'success' ? 'status' : undefined;
         return (
           <View key={i} role={role} style={[looks.entry, look, style]} testID={`message-${entry.type}`}>
-            <HTMLView
-              value={`<div>${entry.message ?? ''}</div>`}
-              renderNode={renderNode}
-              singleParagraphBreak
-              stylesheet={tagStyles}
-            />
+            <HTMLView value={`<div>${entry.message ?? ''}</div>`} renderNode={renderNode} singleParagraphBreak stylesheet={tagStyles} />
           </View>
         );
       })}

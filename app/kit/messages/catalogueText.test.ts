@@ -31,7 +31,7 @@ describe('getAttribute', () => {
 
 describe('isInitialCatalog', () => {
   it.each([
-    ['the stack\'s first screen', { key: 'Init-id-0', params: { parentCategory: 6 } }, true],
+    ["the stack's first screen", { key: 'Init-id-0', params: { parentCategory: 6 } }, true],
     ['a route without parameters', { key: 'id-3' }, true],
     ['null parameters', { key: 'id-3', params: null }, true],
     ['parameters without a parent category', { key: 'id-3', params: { title: 'x' } }, true],

@@ -7,10 +7,7 @@ function cat(id: number, name: string, children: CategoryTreeNode[] = [], flags:
 }
 
 const tree = cat(6, 'Root', [
-  cat(10, 'Timber', [
-    cat(11, 'Sawn', [cat(111, 'Treated')]),
-    cat(12, 'Sheet'),
-  ]),
+  cat(10, 'Timber', [cat(11, 'Sawn', [cat(111, 'Treated')]), cat(12, 'Sheet')]),
   cat(20, 'Hidden', [cat(21, 'Below hidden')], { include_in_menu: false }),
   cat(30, DEALS_CATEGORY_NAME, [], { is_active: false, include_in_menu: false }),
   cat(40, 'Inactive', [cat(41, 'Below inactive')], { is_active: false }),

@@ -40,8 +40,7 @@ export function flatten(tree: CategoryTreeNode | null | undefined, skip: SkipTes
 
 /** The menu's categories: active and in the menu, or the special offers whatever their flags. */
 export function flattenCategories(tree: CategoryTreeNode | null | undefined): FlatCategoryRecord[] {
-  return flatten(tree, (category) =>
-    category.name !== DEALS_CATEGORY_NAME && !(category.is_active && category.include_in_menu));
+  return flatten(tree, (category) => category.name !== DEALS_CATEGORY_NAME && !(category.is_active && category.include_in_menu));
 }
 
 function childrenOf(category: CategoryTreeNode | null | undefined): CategoryTreeNode[] {

@@ -38,12 +38,24 @@ describe('Price', () => {
     ['a running special, ex VAT', { exvat: '10.00', specialPrice: '8.00', ...window }, false, '£8.00 Ex Vat', RED],
     ['a running special, inc VAT', { exvat: '10.00', specialPrice: '8.00', ...window }, true, '£9.60 Inc Vat', RED],
     ['a special above the list price', { exvat: '10.00', specialPrice: '12.00', ...window }, false, '£10.00 Ex Vat', BLUE],
-    ['a special whose window has closed', { exvat: '10.00', specialPrice: '8.00', specialPriceFrom: '2024-07-01 00:00:00', specialPriceTo: '2024-07-15 00:00:00' }, false, '£10.00 Ex Vat', BLUE],
+    [
+      'a special whose window has closed',
+      { exvat: '10.00', specialPrice: '8.00', specialPriceFrom: '2024-07-01 00:00:00', specialPriceTo: '2024-07-15 00:00:00' },
+      false,
+      '£10.00 Ex Vat',
+      BLUE,
+    ],
     ['only the inc-VAT price: no special is active', { incvat: '12.00', specialPrice: '8.00', ...window }, false, '£10.00 Ex Vat', BLUE],
     ['thousands from the shop', { exvat: '1,234.50' }, true, '£1,481.40 Inc Vat', BLUE],
     ['price on application', { exvat: '10.00', isPOA: true }, false, '£POA', BLUE],
     ['a negative price keeps its sign', { exvat: '-5' }, false, '-£5.00 Ex Vat', BLUE],
-    ['price on application with a running special', { exvat: '10.00', isPOA: true, specialPrice: '8.00', ...window }, false, '£8.00 Ex Vat', RED],
+    [
+      'price on application with a running special',
+      { exvat: '10.00', isPOA: true, specialPrice: '8.00', ...window },
+      false,
+      '£8.00 Ex Vat',
+      RED,
+    ],
   ])('%s', (_case, props, vat, text, colour) => {
     draw(props, vat);
     expect(shown()).toBe(text);
@@ -103,14 +115,14 @@ describe('Price', () => {
     const { unmount } = draw({ exvat: '10.00', ...styles });
     const plain = screen.getByTestId('price');
     expect([colourOf(), plain.style.fontSize, (plain.firstElementChild as HTMLElement).style.fontSize]).toEqual([
-      'rgb(1, 2, 3)', '20px', '22px',
+      'rgb(1, 2, 3)',
+      '20px',
+      '22px',
     ]);
     unmount();
     draw({ exvat: '10.00', specialPrice: '8.00', ...window, ...styles });
     const special = screen.getByTestId('price');
-    expect([colourOf(), special.style.fontSize, (special.firstElementChild as HTMLElement).style.fontSize]).toEqual([
-      RED, '30px', '32px',
-    ]);
+    expect([colourOf(), special.style.fontSize, (special.firstElementChild as HTMLElement).style.fontSize]).toEqual([RED, '30px', '32px']);
   });
 });
 

@@ -49,8 +49,18 @@ export function priceTexts(
 
 function PriceView(props: PriceProps & ShowVatProps) {
   const {
-    incvat, exvat, specialPrice, specialPriceFrom, specialPriceTo, isPOA, render,
-    style, specialStyle, priceStyle, specialPriceStyle, showVat,
+    incvat,
+    exvat,
+    specialPrice,
+    specialPriceFrom,
+    specialPriceTo,
+    isPOA,
+    render,
+    style,
+    specialStyle,
+    priceStyle,
+    specialPriceStyle,
+    showVat,
     dispatch: _dispatch,
     ...textProps
   } = props;
@@ -63,10 +73,7 @@ function PriceView(props: PriceProps & ShowVatProps) {
 
   // Red marks a running special price wherever a price is shown.
   return (
-    <KavroText
-      {...textProps}
-      style={[{ color: colors.blue }, style, active && { color: colors.red }, active && specialStyle]}
-    >
+    <KavroText {...textProps} style={[{ color: colors.blue }, style, active && { color: colors.red }, active && specialStyle]}>
       <KavroText style={[{ fontWeight: textStyles.weight }, priceStyle, active && specialPriceStyle]}>{priceText}</KavroText>
       {suffix}
     </KavroText>

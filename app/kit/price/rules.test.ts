@@ -108,7 +108,13 @@ describe('the special-price window', () => {
     ['equal dates run through that day', '2024-07-15 00:00:00', '2024-07-15 00:00:00', at(2024, 7, 15, 23, 59, 59, 998), true],
     ['equal dates stop at the last millisecond', '2024-07-15 00:00:00', '2024-07-15 00:00:00', at(2024, 7, 15, 23, 59, 59, 999), false],
     ['equal dates: not before they start', '2024-07-15 00:00:00', '2024-07-15 00:00:00', at(2024, 7, 14, 23, 59), false],
-    ['equal dates on the short day of the spring change', '2024-03-31 00:00:00', '2024-03-31 00:00:00', Date.UTC(2024, 2, 31, 22, 59, 59, 998), true],
+    [
+      'equal dates on the short day of the spring change',
+      '2024-03-31 00:00:00',
+      '2024-03-31 00:00:00',
+      Date.UTC(2024, 2, 31, 22, 59, 59, 998),
+      true,
+    ],
     ['equal dates on the short day, past its end', '2024-03-31 00:00:00', '2024-03-31 00:00:00', Date.UTC(2024, 2, 31, 23, 0), false],
     ['date-only texts are local too', '2024-07-15', '2024-07-16', Date.UTC(2024, 6, 14, 23, 30), true],
     ['an end before the start never opens', '2024-07-16 00:00:00', '2024-07-15 00:00:00', at(2024, 7, 15, 12), false],
@@ -132,7 +138,12 @@ describe('the special-price window', () => {
     ['a special of the number 0 is missing', { ...open, specialPrice: 0, exvat: '10.00' }, false, false],
     ['a special of the text 0 is present', { ...open, specialPrice: '0', exvat: '10.00' }, true, true],
     ['no special price', { ...open, exvat: '10.00' }, false, false],
-    ['a closed window', { specialPrice: '8.00', exvat: '10.00', specialPriceFrom: '2024-07-16 00:00:00', specialPriceTo: '2024-07-18 00:00:00' }, false, false],
+    [
+      'a closed window',
+      { specialPrice: '8.00', exvat: '10.00', specialPriceFrom: '2024-07-16 00:00:00', specialPriceTo: '2024-07-18 00:00:00' },
+      false,
+      false,
+    ],
   ])('%s', (_case, prices, valid, active) => {
     expect(isSpecialPriceValid(prices, now)).toBe(valid);
     expect(isSpecialPriceActive(prices, now)).toBe(active);
@@ -179,10 +190,26 @@ describe('line totals and sums in hundredths', () => {
 
   it.each([
     ['list prices with commas', { incvat: '1,481.40', exvat: '1,234.50' }, 2, { incvat: 2962.8, exvat: 2469 }],
-    ['a running special above the list price still counts', { incvat: '12.00', exvat: '10.00', special_price: '12.00', ...window }, 2, { exvat: 24, incvat: 28.8 }],
+    [
+      'a running special above the list price still counts',
+      { incvat: '12.00', exvat: '10.00', special_price: '12.00', ...window },
+      2,
+      { exvat: 24, incvat: 28.8 },
+    ],
     ['a running special below it', { incvat: '12.00', exvat: '10.00', special_price: '8.00', ...window }, 3, { exvat: 24, incvat: 28.8 }],
     ['an open window without a special price', { incvat: '12.00', exvat: '10.00', ...window }, 2, { incvat: 24, exvat: 20 }],
-    ['a special outside its window', { incvat: '12.00', exvat: '10.00', special_price: '8.00', special_from_date: '2024-01-16 00:00:00', special_to_date: '2024-01-17 00:00:00' }, 2, { incvat: 24, exvat: 20 }],
+    [
+      'a special outside its window',
+      {
+        incvat: '12.00',
+        exvat: '10.00',
+        special_price: '8.00',
+        special_from_date: '2024-01-16 00:00:00',
+        special_to_date: '2024-01-17 00:00:00',
+      },
+      2,
+      { incvat: 24, exvat: 20 },
+    ],
     ['a missing side is not derived', { exvat: '10.00' }, 2, { incvat: NaN, exvat: 20 }],
   ])('calcWithQty: %s', (_case, record, qty, expected) => {
     expect(calcWithQty(record, qty, now)).toEqual(expected);
@@ -284,20 +311,17 @@ describe('currency', () => {
 describe('bad price input never reaches the user as NaN', () => {
   // What the shop or a form may send in place of a price, and the chain every screen
   // uses to turn a price into text.
-  it.each([[''], ['   '], ['POA'], ['£10'], ['ten'], [undefined], [null], [false], [NaN], ['-'], ['.']])(
-    '%j',
-    (value) => {
-      const shown = [
-        currency(value),
-        currency(normalisePrice(value)),
-        currency(calculatePrice({ showVat: true, exvat: value })),
-        currency(calculatePrice({ showVat: false, incvat: value })),
-        currency(sumItems([value, '1.00'])),
-        currency(calcItem(value, 2)),
-      ];
-      for (const text of shown) expect(text).not.toMatch(/NaN|Infinity|∞/);
-    },
-  );
+  it.each([[''], ['   '], ['POA'], ['£10'], ['ten'], [undefined], [null], [false], [NaN], ['-'], ['.']])('%j', (value) => {
+    const shown = [
+      currency(value),
+      currency(normalisePrice(value)),
+      currency(calculatePrice({ showVat: true, exvat: value })),
+      currency(calculatePrice({ showVat: false, incvat: value })),
+      currency(sumItems([value, '1.00'])),
+      currency(calcItem(value, 2)),
+    ];
+    for (const text of shown) expect(text).not.toMatch(/NaN|Infinity|∞/);
+  });
 
   it('keeps the sign of a negative price', () => {
     expect(currency(calculatePrice({ showVat: true, exvat: '-5' }))).toBe('-£6.00');

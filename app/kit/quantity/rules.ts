@@ -3,7 +3,12 @@
 
 /** The starting value: `defaultValue` when it is a whole number of at least 1 (or a text of one), else 1. */
 export function startingQuantity(defaultValue: unknown): number {
-  const n = typeof defaultValue === 'number' ? defaultValue : typeof defaultValue === 'string' && defaultValue.trim() !== '' ? Number(defaultValue) : NaN;
+  const n =
+    typeof defaultValue === 'number'
+      ? defaultValue
+      : typeof defaultValue === 'string' && defaultValue.trim() !== ''
+        ? Number(defaultValue)
+        : NaN;
   return Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1;
 }
 

@@ -15,13 +15,23 @@ function mount(options: { pages?: number; bullets?: boolean; measure?: boolean }
   const onAnimateNextPage = vi.fn();
   const ref = createRef<CarouselHandle>();
   const utils = render(
-    <Carousel ref={ref} bullets={bullets} onAnimateNextPage={onAnimateNextPage} scheduler={scheduler} chosenBulletStyle={{ borderColor: 'rgba(0, 72, 154, 1)' }}>
-      {Array.from({ length: pages }, (_, i) => <Text key={i}>{`page ${i}`}</Text>)}
+    <Carousel
+      ref={ref}
+      bullets={bullets}
+      onAnimateNextPage={onAnimateNextPage}
+      scheduler={scheduler}
+      chosenBulletStyle={{ borderColor: 'rgba(0, 72, 154, 1)' }}
+    >
+      {Array.from({ length: pages }, (_, i) => (
+        <Text key={i}>{`page ${i}`}</Text>
+      ))}
     </Carousel>,
   );
   const node = screen.getByTestId('carousel-scroll');
   // The browser's own scrolling is out of reach here: record what is asked of it instead.
-  const scroll = vi.fn((options: ScrollToOptions) => { node.scrollLeft = options.left ?? 0; });
+  const scroll = vi.fn((options: ScrollToOptions) => {
+    node.scrollLeft = options.left ?? 0;
+  });
   (node as unknown as { scroll: typeof scroll }).scroll = scroll;
   if (measure) reportLayout(node.parentElement, WIDTH, 200);
 
@@ -29,7 +39,10 @@ function mount(options: { pages?: number; bullets?: boolean; measure?: boolean }
     node.scrollLeft = offset;
     fireEvent.scroll(node);
   };
-  const rest = () => act(() => { scheduler.flush(); });
+  const rest = () =>
+    act(() => {
+      scheduler.flush();
+    });
   const touchStart = () => fireEvent.touchStart(node);
   const lift = () => fireEvent.touchEnd(node);
   return { ...utils, ref, node, scroll, scrollBy, rest, touchStart, lift, onAnimateNextPage, scheduler };
@@ -99,7 +112,10 @@ describe('Carousel', () => {
   it('counts a burst of scroll reports as one rest', () => {
     const c = mount();
     c.scrollBy(100);
-    act(() => { c.scheduler.schedule(() => c.scrollBy(200), REST_MS - 1); c.scheduler.flush(); });
+    act(() => {
+      c.scheduler.schedule(() => c.scrollBy(200), REST_MS - 1);
+      c.scheduler.flush();
+    });
     expect(c.onAnimateNextPage).toHaveBeenCalledTimes(1);
     expect(c.onAnimateNextPage).toHaveBeenCalledWith(1);
   });

@@ -1,13 +1,4 @@
-import {
-  Children,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { Children, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -108,16 +99,14 @@ export function Carousel({
   }, []);
 
   useEffect(() => {
-    const subscription = offsets.current
-      .pipe(debounceTime(REST_MS, scheduler))
-      .subscribe((offset) => {
-        // A finger still down is a drag paused, not a scroll at rest; the lift reports again.
-        // Before the box is measured there is no page width to divide by.
-        if (touching.current || width.current <= 0) return;
-        const page = pageAtRest(offset, width.current);
-        if (page < childrenLength) scrollTo(page * width.current);
-        reachPage(page);
-      });
+    const subscription = offsets.current.pipe(debounceTime(REST_MS, scheduler)).subscribe((offset) => {
+      // A finger still down is a drag paused, not a scroll at rest; the lift reports again.
+      // Before the box is measured there is no page width to divide by.
+      if (touching.current || width.current <= 0) return;
+      const page = pageAtRest(offset, width.current);
+      if (page < childrenLength) scrollTo(page * width.current);
+      reachPage(page);
+    });
     return () => subscription.unsubscribe();
   }, [scheduler, childrenLength, scrollTo, reachPage]);
 

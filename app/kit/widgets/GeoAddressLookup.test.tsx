@@ -60,7 +60,11 @@ describe('GeoAddressLookup', () => {
     expect(screen.queryByText('Enter at least 3 characters')).toBeNull();
   });
 
-  it.each([['nothing', ''], ['two letters', 'LE'], ['a town', 'Leeds']])('the location button calls submitGeo whatever the field holds (%s)', (_name, text) => {
+  it.each([
+    ['nothing', ''],
+    ['two letters', 'LE'],
+    ['a town', 'Leeds'],
+  ])('the location button calls submitGeo whatever the field holds (%s)', (_name, text) => {
     const l = mount();
     if (text) l.type(text);
     l.locate();

@@ -63,12 +63,7 @@ export function GeoAddressLookup({ submit, submitGeo, loading, label }: GeoAddre
           <PrimaryButton title="FIND" onPress={find} buttonStyles={styles.findBody} accessibilityLabel="Find" />
         </View>
         <View style={styles.locationColumn}>
-          <Pressable
-            onPress={submitGeo}
-            style={styles.location}
-            role="button"
-            aria-label="Use my location"
-          >
+          <Pressable onPress={submitGeo} style={styles.location} role="button" aria-label="Use my location">
             <Icon name="gps-not-fixed" family="material" size={24} color={colors.white} />
           </Pressable>
         </View>

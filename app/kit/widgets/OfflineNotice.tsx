@@ -20,12 +20,7 @@ export function OfflineNotice({ isOffline, title = OFFLINE_NOTICE_TITLE, retryAc
         <KavroText>Please try again.</KavroText>
       </View>
       <View style={styles.action}>
-        <Pressable
-          onPress={retryAction}
-          style={styles.button}
-          role="button"
-          aria-label="RETRY"
-        >
+        <Pressable onPress={retryAction} style={styles.button} role="button" aria-label="RETRY">
           <KavroText style={styles.buttonText}>RETRY</KavroText>
         </Pressable>
       </View>

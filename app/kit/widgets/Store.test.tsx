@@ -46,10 +46,14 @@ describe('Store', () => {
     expect(screen.getByText('flag x')).toBeTruthy();
     const draws = draw.mock.calls.length;
 
-    act(() => { store.dispatch({ type: 'BASKET' }); });
+    act(() => {
+      store.dispatch({ type: 'BASKET' });
+    });
     expect(draw.mock.calls.length).toBe(draws);
 
-    act(() => { store.dispatch({ type: 'FLAG', payload: 'y' }); });
+    act(() => {
+      store.dispatch({ type: 'FLAG', payload: 'y' });
+    });
     expect(screen.getByText('flag y')).toBeTruthy();
     expect(draw.mock.calls.length).toBe(draws + 1);
   });
@@ -67,10 +71,14 @@ describe('Store', () => {
     expect(Object.keys(draw.mock.lastCall?.[0] ?? {})).toEqual(['customer', 'global']);
     const draws = draw.mock.calls.length;
 
-    act(() => { store.dispatch({ type: 'BASKET' }); });
+    act(() => {
+      store.dispatch({ type: 'BASKET' });
+    });
     expect(draw.mock.calls.length).toBe(draws);
 
-    act(() => { store.dispatch({ type: 'SIGN_OUT' }); });
+    act(() => {
+      store.dispatch({ type: 'SIGN_OUT' });
+    });
     expect(draw.mock.lastCall?.[0]).toEqual({ customer: null, global: initial.global });
   });
 
@@ -85,14 +93,25 @@ describe('Store', () => {
     );
     expect(bySelector).toHaveBeenLastCalledWith(0, expect.any(Function));
     expect(whole).toHaveBeenLastCalledWith(store.getState(), expect.any(Function));
-    act(() => { store.dispatch({ type: 'BASKET' }); });
+    act(() => {
+      store.dispatch({ type: 'BASKET' });
+    });
     expect(bySelector).toHaveBeenLastCalledWith(1, expect.any(Function));
   });
 
   it('hands the store dispatch beside the state part', () => {
     let captured: ((a: Action) => unknown) | undefined;
-    const { store } = setup(<Store path="customer">{(_c, dispatch) => { captured = dispatch; return null; }}</Store>);
-    act(() => { captured?.({ type: 'SIGN_OUT' }); });
+    const { store } = setup(
+      <Store path="customer">
+        {(_c, dispatch) => {
+          captured = dispatch;
+          return null;
+        }}
+      </Store>,
+    );
+    act(() => {
+      captured?.({ type: 'SIGN_OUT' });
+    });
     expect(store.getState().customer).toBeNull();
   });
 });
@@ -100,8 +119,17 @@ describe('Store', () => {
 describe('Dispatch', () => {
   it("hands the screen's store dispatch", () => {
     let captured: ((a: Action) => unknown) | undefined;
-    const { store } = setup(<Dispatch>{(dispatch) => { captured = dispatch; return null; }}</Dispatch>);
-    act(() => { captured?.({ type: 'SIGN_OUT' }); });
+    const { store } = setup(
+      <Dispatch>
+        {(dispatch) => {
+          captured = dispatch;
+          return null;
+        }}
+      </Dispatch>,
+    );
+    act(() => {
+      captured?.({ type: 'SIGN_OUT' });
+    });
     expect(store.getState().customer).toBeNull();
   });
 });

@@ -10,7 +10,11 @@ describe('decorateProduct', () => {
   it.each<[string, ImageBearing, string | undefined]>([
     ['its own img path', { img: '/a/b.jpg' }, BASE + '/a/b.jpg'],
     ['its own img before the image attribute', { img: '/a/b.jpg', custom_attributes: attrs(['image', '/c/d.jpg']) }, BASE + '/a/b.jpg'],
-    ['the image attribute when img is missing', { custom_attributes: attrs(['thumbnail', '/t.jpg'], ['image', '/c/d.jpg']) }, BASE + '/c/d.jpg'],
+    [
+      'the image attribute when img is missing',
+      { custom_attributes: attrs(['thumbnail', '/t.jpg'], ['image', '/c/d.jpg']) },
+      BASE + '/c/d.jpg',
+    ],
     ['the image attribute when img is empty', { img: '', custom_attributes: attrs(['image', '/c/d.jpg']) }, BASE + '/c/d.jpg'],
     ['the first image attribute of several', { custom_attributes: attrs(['image', '/1.jpg'], ['image', '/2.jpg']) }, BASE + '/1.jpg'],
   ])('takes %s', (_name, product, img) => {
@@ -39,7 +43,11 @@ describe('decorateProduct', () => {
 describe('getThumbnailUri and getThumbnailUriPath', () => {
   it.each<[string, ImageBearing | null | undefined, string]>([
     ['a thumbnail attribute', { custom_attributes: attrs(['image', '/i.jpg'], ['thumbnail', '/t/1.jpg']) }, '/t/1.jpg'],
-    ['the first of two thumbnail attributes', { custom_attributes: attrs(['thumbnail', '/first.jpg'], ['thumbnail', '/second.jpg']) }, '/first.jpg'],
+    [
+      'the first of two thumbnail attributes',
+      { custom_attributes: attrs(['thumbnail', '/first.jpg'], ['thumbnail', '/second.jpg']) },
+      '/first.jpg',
+    ],
     ['no thumbnail attribute', { custom_attributes: attrs(['image', '/i.jpg']) }, ''],
     ['an empty thumbnail path', { custom_attributes: attrs(['thumbnail', '']) }, ''],
     ['a thumbnail entry without a value', { custom_attributes: [{ attribute_code: 'thumbnail' } as never] }, ''],

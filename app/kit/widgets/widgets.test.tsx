@@ -93,7 +93,10 @@ describe('AttributeList', () => {
     const data = ['a', 'b'];
     const renderer = vi.fn((item: string, i: number) => <Text key={i}>{`${i}:${item}`}</Text>);
     render(<AttributeList data={data} renderer={renderer} />);
-    expect(renderer.mock.calls).toEqual([['a', 0, data], ['b', 1, data]]);
+    expect(renderer.mock.calls).toEqual([
+      ['a', 0, data],
+      ['b', 1, data],
+    ]);
     expect(screen.getByText('1:b')).toBeTruthy();
   });
 });

@@ -17,10 +17,11 @@ const password = () => screen.getByLabelText('Password') as HTMLInputElement;
 const button = () => screen.queryByRole('button', { name: 'Fill in from your password manager' });
 
 /** Lets the bridge's answers (promises) land. */
-const settle = () => act(async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
 
 async function drawWith(passwordManager: PasswordManager) {
   const rendered = renderMore(<SignInFormConnected title="Sign into your account" />, { passwordManager });
@@ -32,17 +33,20 @@ describe('OnePasswordButton', () => {
   it.each([
     ['the browser, which has no bridge', () => createWebPasswordManager()],
     ['a device without a password manager', () => createMemoryPasswordManager({ supported: false })],
-    ['a bridge whose check fails', () => {
-      const manager = createMemoryPasswordManager({ supported: true });
-      manager.failNextSupportCheck();
-      return manager;
-    }],
+    [
+      'a bridge whose check fails',
+      () => {
+        const manager = createMemoryPasswordManager({ supported: true });
+        manager.failNextSupportCheck();
+        return manager;
+      },
+    ],
   ])('stays hidden on %s', async (_name, make) => {
     await drawWith(make());
     expect(button()).toBeNull();
   });
 
-  it('shows on a device with a password manager; a press asks for the shop\'s login and fills the whole form with it', async () => {
+  it("shows on a device with a password manager; a press asks for the shop's login and fills the whole form with it", async () => {
     const manager = createMemoryPasswordManager({ supported: true });
     manager.logins.set(SHOP, { username: 'dave.mason@example.com', password: SAVED_PASSWORD });
     const { store } = await drawWith(manager);

@@ -55,7 +55,13 @@ export function OnePasswordButton({ onLoginSelected }: OnePasswordButtonProps) {
   };
 
   return (
-    <Pressable role="button" aria-label="Fill in from your password manager" onPress={onPress} testID="one-password-button" style={styles.touch}>
+    <Pressable
+      role="button"
+      aria-label="Fill in from your password manager"
+      onPress={onPress}
+      testID="one-password-button"
+      style={styles.touch}
+    >
       <Image source={{ uri: picture, width: 27, height: 27 }} style={styles.picture} alt="" aria-hidden />
     </Pressable>
   );

@@ -104,7 +104,11 @@ describe('SignInForm: SIGN IN', () => {
 
 describe('SignInForm: the shop pages', () => {
   it.each([
-    ['Reset your password', 'https://shop.test/customer/account/forgotpassword/?origin=plintharapp', 'https://shop.test/customer/account/forgotpassword/'],
+    [
+      'Reset your password',
+      'https://shop.test/customer/account/forgotpassword/?origin=plintharapp',
+      'https://shop.test/customer/account/forgotpassword/',
+    ],
     ['Get your own Kavro Account', 'https://shop.test/registration/check?origin=plintharapp', 'https://shop.test/registration/check'],
   ])('"%s" asks for the page, which opens in a new window keeping its opener', async (link, inApp, browser) => {
     const linking = createMemoryLinking();

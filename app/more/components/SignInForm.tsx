@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { EMPTY, catchError, concat, concatMap, defer, of, repeat } from 'rxjs';
 import { openSafariViewController } from '../../core/actions';
-import {
-  PASSWORD_RESET_ANDROID, PASSWORD_RESET_IOS, REGISTER_ANDROID, REGISTER_IOS,
-} from '../../core/endpoints';
+import { PASSWORD_RESET_ANDROID, PASSWORD_RESET_IOS, REGISTER_ANDROID, REGISTER_IOS } from '../../core/endpoints';
 import { createLogger } from '../../core/log';
 import { tokenFetch } from '../../core/session';
 import type { Credentials } from '../../core/shopTypes';
@@ -49,7 +47,12 @@ export interface SignInFormProps {
  * shows their notices, newest first.
  */
 export function SignInForm({
-  title, auth, tokenFetch: fetchToken, openSafariViewController: openPage, formRef, onScreen = true,
+  title,
+  auth,
+  tokenFetch: fetchToken,
+  openSafariViewController: openPage,
+  formRef,
+  onScreen = true,
 }: SignInFormProps) {
   const ownForm = useRef<FormHandle | null>(null);
   const form = formRef ?? ownForm;

@@ -2,9 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { navigateToTab, signOut } from '../../core/actions';
-import {
-  authTokenRevoke, customerDataFetchFulFilled, showAuthModalEffect, showSignInModal, tokenFetch,
-} from '../../core/session';
+import { authTokenRevoke, customerDataFetchFulFilled, showAuthModalEffect, showSignInModal, tokenFetch } from '../../core/session';
 import type { CustomerRecord } from '../../core/shopTypes';
 import type { Action } from '../../core/types';
 import { SharedModalConnected } from '../../overlays';
@@ -111,15 +109,17 @@ describe('the notices of the registration pages reach only the sign-in form on s
       </>,
       { effects: [showAuthModalEffect] },
     );
-    const dispatch = (action: Action) => act(() => {
-      rendered.store.dispatch(action);
-    });
+    const dispatch = (action: Action) =>
+      act(() => {
+        rendered.store.dispatch(action);
+      });
     dispatch(navigateToTab('More'));
     fireEvent.click(await screen.findByRole('button', { name: 'Account' }));
     await screen.findByText('Sign into your account');
-    const arrive = () => act(() => {
-      rendered.linking.emitDeepLink('kavrohq://registrationsuccess');
-    });
+    const arrive = () =>
+      act(() => {
+        rendered.linking.emitDeepLink('kavrohq://registrationsuccess');
+      });
     return { ...rendered, dispatch, arrive };
   }
 
@@ -137,7 +137,7 @@ describe('the notices of the registration pages reach only the sign-in form on s
     expect(screen.queryByText(REGISTERED)).toBeNull();
   });
 
-  it('with the sign-in body open over the Account screen, one notice shows, in the body\'s form', async () => {
+  it("with the sign-in body open over the Account screen, one notice shows, in the body's form", async () => {
     const { dispatch, arrive, linking } = await drawShell();
     dispatch(showSignInModal([]));
     await screen.findByTestId('sign-in-modal');

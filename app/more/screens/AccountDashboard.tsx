@@ -55,9 +55,7 @@ export function AccountDashboard({ customer, auth, global, tokenRevoke: signOut,
                 <KavroText style={styles.name}>{customer.name}</KavroText>
               </KavroText>
               <KavroText style={styles.grey}>{customer.email}</KavroText>
-              {accountNumber !== null ? (
-                <KavroText style={styles.grey}>{'Account number: ' + accountNumber}</KavroText>
-              ) : null}
+              {accountNumber !== null ? <KavroText style={styles.grey}>{'Account number: ' + accountNumber}</KavroText> : null}
             </View>
             <View style={styles.signOut}>
               <PrimaryButton title="Sign Out" onPress={() => signOut()} testID="account-sign-out" />

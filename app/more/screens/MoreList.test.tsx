@@ -9,7 +9,10 @@ import { createMoreTestStore } from '../testStore';
 import { MoreListConnected } from './MoreList';
 import '../registrations';
 
-const rowNames = () => within(screen.getByTestId('more-list')).getAllByRole('button').map((row) => row.getAttribute('aria-label'));
+const rowNames = () =>
+  within(screen.getByTestId('more-list'))
+    .getAllByRole('button')
+    .map((row) => row.getAttribute('aria-label'));
 
 describe('MoreList', () => {
   it('lists Account, Settings and Tools in that order', () => {

@@ -12,9 +12,10 @@ const BLOCKED = 'To complete that action, you must be signed in.';
 function drawHost() {
   const backHandler = new BackHandlerStack();
   const rendered = renderMore(<SharedModalConnected backHandler={backHandler} />, { effects: [showAuthModalEffect] });
-  const dispatch = (action: Parameters<typeof rendered.store.dispatch>[0]) => act(() => {
-    rendered.store.dispatch(action);
-  });
+  const dispatch = (action: Parameters<typeof rendered.store.dispatch>[0]) =>
+    act(() => {
+      rendered.store.dispatch(action);
+    });
   return { ...rendered, dispatch };
 }
 

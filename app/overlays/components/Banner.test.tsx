@@ -19,7 +19,10 @@ function mount() {
       <BannersConnected />
     </Provider>,
   );
-  const dispatch = (action: Parameters<typeof store.dispatch>[0]) => act(() => { store.dispatch(action); });
+  const dispatch = (action: Parameters<typeof store.dispatch>[0]) =>
+    act(() => {
+      store.dispatch(action);
+    });
   const dismissals = () => store.seen.filter((a) => a.type === 'BANNER_DISMISS').length;
   return { store, dispatch, dismissals };
 }
@@ -60,7 +63,12 @@ describe('dragFrame', () => {
     expect(dragFrame(dy).opacity).toBeCloseTo(opacity, 10);
   });
 
-  it.each([[-40, false], [-40.5, true], [-41, true], [0, false]])('a lift at top %d dismisses: %s', (top, dismissed) => {
+  it.each([
+    [-40, false],
+    [-40.5, true],
+    [-41, true],
+    [0, false],
+  ])('a lift at top %d dismisses: %s', (top, dismissed) => {
     expect(dismissesAt(top)).toBe(dismissed);
   });
 });
@@ -72,7 +80,9 @@ describe('BannersConnected', () => {
     dispatch(addBanner());
     expect(screen.getByTestId('banner-text').textContent).toBe('Banner time');
     const button = screen.getByRole('button', { name: 'ios-checkmark-circle-outline' });
-    act(() => { fireEvent.click(button); });
+    act(() => {
+      fireEvent.click(button);
+    });
     expect(store.getState().banners).toEqual([]);
     expect(screen.queryByTestId('banner')).toBeNull();
   });
@@ -81,7 +91,9 @@ describe('BannersConnected', () => {
     const { dispatch } = mount();
     const buttonAction = vi.fn();
     dispatch(addBanner({ text: '2 items copied to Kitchen', buttonIcon: 'ios-arrow-dropright', buttonAction }));
-    act(() => { fireEvent.click(screen.getByRole('button', { name: 'ios-arrow-dropright' })); });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'ios-arrow-dropright' }));
+    });
     expect(buttonAction).toHaveBeenCalledTimes(1);
     const store = buttonAction.mock.calls[0][0];
     expect(store.getState().banners[0].text).toBe('2 items copied to Kitchen');
@@ -136,15 +148,21 @@ describe('BannersConnected', () => {
     vi.useFakeTimers();
     const { store, dispatch, dismissals } = mount();
     dispatch(addBanner());
-    act(() => { vi.advanceTimersByTime(2999); });
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(store.getState().banners).toHaveLength(1);
-    act(() => { vi.advanceTimersByTime(1); });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(store.getState().banners).toEqual([]);
     expect(dismissals()).toBe(1);
 
     dispatch(addBanner());
     drags.touch(-60);
-    act(() => { vi.advanceTimersByTime(5000); });
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(dismissals()).toBe(2);
   });
 });

@@ -23,16 +23,28 @@ function mount(saved: Record<string, unknown> | null = {}) {
       <IntroConnected backHandler={backHandler} />
     </Provider>,
   );
-  const rehydrate = () => act(() => { store.dispatch({ type: REHYDRATE, payload: saved }); });
+  const rehydrate = () =>
+    act(() => {
+      store.dispatch({ type: REHYDRATE, payload: saved });
+    });
   const scroller = () => {
     const node = screen.getByTestId('carousel-scroll');
-    (node as unknown as { scroll: (o: ScrollToOptions) => void }).scroll = (o) => { node.scrollLeft = o.left ?? 0; };
+    (node as unknown as { scroll: (o: ScrollToOptions) => void }).scroll = (o) => {
+      node.scrollLeft = o.left ?? 0;
+    };
     return node;
   };
   const measure = () => reportLayout(scroller().parentElement, WIDTH, 844);
   // The buttons are named by their titles; they draw them in capitals.
-  const press = (title: string) => act(() => { fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}$`, 'i') })); });
-  const buttons = () => screen.getAllByRole('button').map((b) => b.textContent).filter((t) => /^[A-Z]+$/.test(t ?? ''));
+  const press = (title: string) =>
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}$`, 'i') }));
+    });
+  const buttons = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.textContent)
+      .filter((t) => /^[A-Z]+$/.test(t ?? ''));
   return { store, backHandler, rehydrate, scroller, measure, press, buttons };
 }
 
@@ -69,7 +81,13 @@ describe('IntroConnected', () => {
 
   it.each([
     ['SKIP', (i: ReturnType<typeof mount>) => i.press('SKIP')],
-    ['the back button', (i: ReturnType<typeof mount>) => act(() => { expect(i.backHandler.press()).toBe(true); })],
+    [
+      'the back button',
+      (i: ReturnType<typeof mount>) =>
+        act(() => {
+          expect(i.backHandler.press()).toBe(true);
+        }),
+    ],
   ])('%s completes it with version 2 and it lets go of the back button', (_name, complete) => {
     const intro = mount({ global: { introSeen: true } });
     intro.rehydrate();
@@ -107,13 +125,17 @@ describe('IntroConnected', () => {
       fireEvent.scroll(node);
       fireEvent.touchEnd(node);
       // The scroll view reports its end 100 ms later, and the carousel waits for rest after that.
-      act(() => { vi.advanceTimersByTime(400); });
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
     };
     swipeTo(5);
     expect(intro.buttons()).toEqual(['SKIP', 'DONE']);
     swipeTo(4);
     expect(intro.buttons()).toEqual(['SKIP', 'NEXT']);
-    act(() => { intro.backHandler.press(); });
+    act(() => {
+      intro.backHandler.press();
+    });
     expect(intro.store.getState().global.introSeen).toBe(2);
   });
 
@@ -122,7 +144,9 @@ describe('IntroConnected', () => {
     intro.rehydrate();
     intro.measure();
     expect(screen.getAllByRole('button', { name: /^Page \d of 6$/ })).toHaveLength(6);
-    const pictures = new Set(Array.from(screen.getByTestId('carousel-scroll').querySelectorAll('img')).map((img) => img.getAttribute('src')));
+    const pictures = new Set(
+      Array.from(screen.getByTestId('carousel-scroll').querySelectorAll('img')).map((img) => img.getAttribute('src')),
+    );
     expect(pictures.size).toBe(6);
     const bullet = screen.getByRole('button', { name: 'Page 1 of 6' }).firstElementChild as HTMLElement;
     expect(getComputedStyle(bullet).backgroundColor).toBe('rgb(0, 72, 154)');
@@ -143,7 +167,9 @@ describe('LoadingOverlayConnected', () => {
       store.dispatch({ type: 'START_LOADING', payload: { text: 'Updating, please wait.' } });
     });
     expect(screen.getByTestId('loading-overlay').textContent).toBe('Updating, please wait.');
-    act(() => { store.dispatch({ type: 'STOP_LOADING' }); });
+    act(() => {
+      store.dispatch({ type: 'STOP_LOADING' });
+    });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });

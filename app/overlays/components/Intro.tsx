@@ -31,7 +31,13 @@ export function IntroPage({ text, image, width, height }: IntroPageProps) {
   const side = Math.max(120, Math.min(240, width * 0.62, height * 0.36));
   return (
     <View style={[pageStyles.page, { width, height }]}>
-      <Image source={{ uri: image, width: side, height: side }} style={{ width: side, height: side }} resizeMode="contain" alt="" aria-hidden />
+      <Image
+        source={{ uri: image, width: side, height: side }}
+        style={{ width: side, height: side }}
+        resizeMode="contain"
+        alt=""
+        aria-hidden
+      />
       <KavroText style={pageStyles.text}>{text}</KavroText>
     </View>
   );
@@ -102,8 +108,20 @@ export function Intro({ introSeen, dataReydrated, completeIntro: complete, backH
           ))}
         </Carousel>
         <View style={styles.logos} pointerEvents="none">
-          <Image source={{ uri: introLogos.merchant, width: 112, height: 48 }} style={styles.merchantLogo} resizeMode="contain" alt="Kavro" aria-label="Kavro" />
-          <Image source={{ uri: introLogos.product, width: 125, height: 36 }} style={styles.productLogo} resizeMode="contain" alt="Plinthar" aria-label="Plinthar" />
+          <Image
+            source={{ uri: introLogos.merchant, width: 112, height: 48 }}
+            style={styles.merchantLogo}
+            resizeMode="contain"
+            alt="Kavro"
+            aria-label="Kavro"
+          />
+          <Image
+            source={{ uri: introLogos.product, width: 125, height: 36 }}
+            style={styles.productLogo}
+            resizeMode="contain"
+            alt="Plinthar"
+            aria-label="Plinthar"
+          />
         </View>
         <View style={styles.skip}>
           <KavroButton title="Skip" color={colors.blue} onPress={finish} testID="intro-skip" />

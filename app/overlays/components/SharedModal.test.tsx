@@ -47,12 +47,20 @@ function mount() {
       <SharedModalConnected backHandler={backHandler} />
     </Provider>,
   );
-  const dispatch = (action: Parameters<typeof store.dispatch>[0]) => act(() => { store.dispatch(action); });
+  const dispatch = (action: Parameters<typeof store.dispatch>[0]) =>
+    act(() => {
+      store.dispatch(action);
+    });
   return { store, backHandler, dispatch };
 }
 
 const payment = showSharedModal({ visible: true, componentName: 'PaymentSelectConnected', title: 'Select Payment Type', fullScreen: true });
-const quantity = showSharedModal({ visible: true, componentName: 'EditKavroItemQuantityConnected', title: 'Update Quantity', fullScreen: false });
+const quantity = showSharedModal({
+  visible: true,
+  componentName: 'EditKavroItemQuantityConnected',
+  title: 'Update Quantity',
+  fullScreen: false,
+});
 
 describe('modalAnimation', () => {
   it.each([
@@ -100,11 +108,15 @@ describe('SharedModalConnected', () => {
     });
     dispatch(payment);
     let consumed = false;
-    act(() => { consumed = backHandler.press(); });
+    act(() => {
+      consumed = backHandler.press();
+    });
     expect(consumed).toBe(true);
     expect(beneath).toEqual([]);
     expect(store.getState().sharedModal.visible).toBe(false);
-    act(() => { backHandler.press(); });
+    act(() => {
+      backHandler.press();
+    });
     expect(beneath).toEqual(['tab shell']);
   });
 
@@ -140,7 +152,9 @@ describe('SharedModalConnected', () => {
     const { dispatch } = mount();
     dispatch(showSharedModal({ visible: true, componentName: 'StockCheckProductConnected', title: 'Stock Check', fullScreen: true }));
     expect(screen.getByTestId('shared-modal-blank')).toBeTruthy();
-    act(() => { removers.push(registerSharedModalBody('StockCheckProductConnected', () => <Text>Nearest branches</Text>)); });
+    act(() => {
+      removers.push(registerSharedModalBody('StockCheckProductConnected', () => <Text>Nearest branches</Text>));
+    });
     expect(screen.getByTestId('shared-modal').textContent).toContain('Nearest branches');
   });
 });

@@ -6,12 +6,7 @@ import { ModalHeader } from '../../kit';
 import { colors } from '../../kit/styles';
 import type { BackHandler } from '../../platform/backHandler/types';
 import { hideSharedModal, type SharedModalAnimation } from '../actions';
-import {
-  getSharedModalBody,
-  registerSharedModalBody,
-  sharedModalBodiesVersion,
-  subscribeSharedModalBodies,
-} from '../sharedModalBodies';
+import { getSharedModalBody, registerSharedModalBody, sharedModalBodiesVersion, subscribeSharedModalBodies } from '../sharedModalBodies';
 import type { SharedModalState } from '../sharedModalReducer';
 import { ModalWindow } from './ModalWindow';
 import { SharedModalBlank } from './SharedModalBlank';
@@ -64,7 +59,12 @@ export function SharedModal(props: SharedModalProps) {
   return (
     <ModalWindow visible={shown} animationType={modalAnimation(props)} label={fullScreen ? title : undefined} testID="shared-modal">
       {fullScreen ? (
-        <ScrollView style={styles.fullScreen} contentContainerStyle={styles.content} stickyHeaderIndices={[0]} testID="shared-modal-full-screen">
+        <ScrollView
+          style={styles.fullScreen}
+          contentContainerStyle={styles.content}
+          stickyHeaderIndices={[0]}
+          testID="shared-modal-full-screen"
+        >
           <ModalHeader title={title ?? ''} />
           <Body />
         </ScrollView>

@@ -10,13 +10,7 @@ export function SharedModalDismiss() {
   const dispatch = useDispatch();
   return (
     <View style={[sharedModal.dismiss, styles.bar]} testID="shared-modal-dismiss">
-      <Pressable
-        role="button"
-        aria-label="Close"
-        onPress={() => dispatch(hideSharedModal())}
-        hitSlop={4}
-        style={styles.touch}
-      >
+      <Pressable role="button" aria-label="Close" onPress={() => dispatch(hideSharedModal())} hitSlop={4} style={styles.touch}>
         <Icon name="close" family="material" size={26} color={colors.blue} />
       </Pressable>
     </View>

@@ -2,7 +2,14 @@
 // the events filed, and failures on demand.
 import { webUuid } from '../uuid/web';
 import { toEntry } from './entries';
-import { CALENDAR_MESSAGES, CalendarError, type CalendarAuthorization, type CalendarEntry, type CalendarEventDetails, type CalendarFacility } from './types';
+import {
+  CALENDAR_MESSAGES,
+  CalendarError,
+  type CalendarAuthorization,
+  type CalendarEntry,
+  type CalendarEventDetails,
+  type CalendarFacility,
+} from './types';
 
 export class MemoryCalendar implements CalendarFacility {
   status: CalendarAuthorization;

@@ -31,7 +31,10 @@ export interface CalendarEntry {
 export type CalendarErrorKind = 'not-authorized' | 'unavailable' | 'write';
 
 export class CalendarError extends Error {
-  constructor(public readonly kind: CalendarErrorKind, message: string) {
+  constructor(
+    public readonly kind: CalendarErrorKind,
+    message: string,
+  ) {
     super(message);
     this.name = 'CalendarError';
   }

@@ -4,17 +4,29 @@ import { MemoryDialogs } from '../dialogs/memory';
 import { CalendarError } from './types';
 import { CALENDAR_QUESTION, createWebCalendar } from './web';
 
-const allDay = (startDate: string, title = 'Kitchen refit') => ({ title, startDate, endDate: startDate, allDay: true, location: '1 Quarry Lane', notes: 'Skip on Monday' });
+const allDay = (startDate: string, title = 'Kitchen refit') => ({
+  title,
+  startDate,
+  endDate: startDate,
+  allDay: true,
+  location: '1 Quarry Lane',
+  notes: 'Skip on Monday',
+});
 
 // The user answers the access question with this button as soon as it shows.
 function answering(text: string | 'dismiss') {
   const dialogs = new MemoryDialogs();
-  dialogs.onOpen.subscribe((dialog) => queueMicrotask(() => (text === 'dismiss' ? dialogs.dismiss(dialog) : dialogs.press(text, undefined, dialog))));
+  dialogs.onOpen.subscribe((dialog) =>
+    queueMicrotask(() => (text === 'dismiss' ? dialogs.dismiss(dialog) : dialogs.press(text, undefined, dialog))),
+  );
   return dialogs;
 }
 
 async function refusal(promise: Promise<unknown>): Promise<CalendarError> {
-  const error = await promise.then(() => null, (e: unknown) => e);
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
   expect(error).toBeInstanceOf(CalendarError);
   return error as CalendarError;
 }
@@ -35,11 +47,13 @@ describe('web calendar access', () => {
     expect(await later.requestAuthorization()).toBe('authorized');
     expect(dialogs.opened).toHaveLength(1);
     const id = await later.saveEvent(allDay('2024-06-11T23:00:00.000Z'));
-    expect(await later.listEvents()).toEqual([expect.objectContaining({ id, title: 'Kitchen refit', allDay: true, firstDay: '2024-06-12' })]);
+    expect(await later.listEvents()).toEqual([
+      expect.objectContaining({ id, title: 'Kitchen refit', allDay: true, firstDay: '2024-06-12' }),
+    ]);
   });
 
   it.each([
-    ["a press of \"Don't Allow\"", CALENDAR_QUESTION.refuse],
+    ['a press of "Don\'t Allow"', CALENDAR_QUESTION.refuse],
     ['closing the question unanswered', 'dismiss'],
   ])('is refused by %s: no event is filed, with a clear reason', async (_name, answer) => {
     const calendar = createWebCalendar({ indexedDB: new IDBFactory(), dialogs: answering(answer) });
@@ -80,7 +94,14 @@ describe('web calendar access', () => {
 
 describe('web calendar events', () => {
   async function granted() {
-    const calendar = createWebCalendar({ indexedDB: new IDBFactory(), dialogs: answering(CALENDAR_QUESTION.grant), uuid: (() => { let n = 0; return () => `event-${++n}`; })() });
+    const calendar = createWebCalendar({
+      indexedDB: new IDBFactory(),
+      dialogs: answering(CALENDAR_QUESTION.grant),
+      uuid: (() => {
+        let n = 0;
+        return () => `event-${++n}`;
+      })(),
+    });
     await calendar.requestAuthorization();
     return calendar;
   }
@@ -106,8 +127,28 @@ describe('web calendar events', () => {
     expect(await calendar.saveEvent(allDay('2024-06-11T23:00:00.000Z', 'First'))).toBe('event-1');
     expect(await calendar.saveEvent(allDay('2024-01-02T00:00:00.000Z', 'Second'))).toBe('event-2');
     expect(await calendar.listEvents()).toEqual([
-      { id: 'event-1', title: 'First', location: '1 Quarry Lane', notes: 'Skip on Monday', allDay: true, startDate: '2024-06-11T23:00:00.000Z', endDate: '2024-06-11T23:00:00.000Z', firstDay: '2024-06-12', lastDay: '2024-06-12' },
-      { id: 'event-2', title: 'Second', location: '1 Quarry Lane', notes: 'Skip on Monday', allDay: true, startDate: '2024-01-02T00:00:00.000Z', endDate: '2024-01-02T00:00:00.000Z', firstDay: '2024-01-02', lastDay: '2024-01-02' },
+      {
+        id: 'event-1',
+        title: 'First',
+        location: '1 Quarry Lane',
+        notes: 'Skip on Monday',
+        allDay: true,
+        startDate: '2024-06-11T23:00:00.000Z',
+        endDate: '2024-06-11T23:00:00.000Z',
+        firstDay: '2024-06-12',
+        lastDay: '2024-06-12',
+      },
+      {
+        id: 'event-2',
+        title: 'Second',
+        location: '1 Quarry Lane',
+        notes: 'Skip on Monday',
+        allDay: true,
+        startDate: '2024-01-02T00:00:00.000Z',
+        endDate: '2024-01-02T00:00:00.000Z',
+        firstDay: '2024-01-02',
+        lastDay: '2024-01-02',
+      },
     ]);
   });
 });

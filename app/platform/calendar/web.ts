@@ -11,7 +11,11 @@ import { createDatabaseConnection } from '../storage/web';
 import { webUuid } from '../uuid/web';
 import { toEntry } from './entries';
 import {
-  CALENDAR_MESSAGES, CalendarError, type CalendarAuthorization, type CalendarEntry, type CalendarEventDetails,
+  CALENDAR_MESSAGES,
+  CalendarError,
+  type CalendarAuthorization,
+  type CalendarEntry,
+  type CalendarEventDetails,
   type CalendarFacility,
 } from './types';
 
@@ -42,9 +46,6 @@ interface StoredEntry extends CalendarEntry {
   /** Filing order: the store's own key. */
   seq?: number;
 }
-
-
-
 
 export function createWebCalendar(options: WebCalendarOptions) {
   const factory = 'indexedDB' in options ? options.indexedDB : (globalThis as { indexedDB?: IDBFactory }).indexedDB;

@@ -1,15 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageError } from '../storage/types';
-import {
-  CREDENTIALS_DATABASE,
-  createWebCredentialStorage,
-  KEY_STORE,
-  TOKEN_ID,
-  TOKEN_KEY_ID,
-  TOKEN_STORE,
-  type SealedToken,
-} from './web';
+import { CREDENTIALS_DATABASE, createWebCredentialStorage, KEY_STORE, TOKEN_ID, TOKEN_KEY_ID, TOKEN_STORE, type SealedToken } from './web';
 
 const TOKEN = 'k7v2bearer-token-3f9a';
 
@@ -127,7 +119,10 @@ describe('web credential storage', () => {
   });
 
   it.each([
-    ['no WebCrypto (plain-HTTP page)', { indexedDB: new IDBFactory(), crypto: { getRandomValues: crypto.getRandomValues.bind(crypto) } as Crypto }],
+    [
+      'no WebCrypto (plain-HTTP page)',
+      { indexedDB: new IDBFactory(), crypto: { getRandomValues: crypto.getRandomValues.bind(crypto) } as Crypto },
+    ],
     ['no IndexedDB', { indexedDB: undefined, crypto: globalThis.crypto }],
   ])('with %s keeps the token in memory only, writing nothing', async (_name, options) => {
     const storage = createWebCredentialStorage(options);

@@ -38,13 +38,10 @@ export interface WebCredentialOptions {
   crypto?: Crypto;
 }
 
-
 function failure(kind: keyof typeof CREDENTIAL_MESSAGES, cause: unknown): StorageError {
   log.warn(`${kind}:`, errorName(cause));
   return new StorageError(kind, CREDENTIAL_MESSAGES[kind]);
 }
-
-
 
 /** The protected variant. Operations run one after another, so one page never makes two keys. */
 export function createProtectedCredentialStorage(factory: IDBFactory, crypto: Crypto): CredentialStorage {

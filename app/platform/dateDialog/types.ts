@@ -7,9 +7,7 @@ export interface DateDialogRequest {
   date: number;
 }
 
-export type DateDialogAnswer =
-  | { action: 'dateSet'; year: number; month: number; day: number }
-  | { action: 'dismissed' };
+export type DateDialogAnswer = { action: 'dateSet'; year: number; month: number; day: number } | { action: 'dismissed' };
 
 export interface DateDialog {
   /**

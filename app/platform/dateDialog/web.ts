@@ -37,7 +37,11 @@ export function fromInputValue(value: string): { year: number; month: number; da
   return { year, month, day };
 }
 
-function styled<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, style: Partial<CSSStyleDeclaration>): HTMLElementTagNameMap[K] {
+function styled<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
   const element = doc.createElement(tag);
   Object.assign(element.style, style);
   return element;

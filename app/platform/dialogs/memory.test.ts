@@ -9,9 +9,17 @@ describe('memory dialogs', () => {
     dialogs.onOpen.subscribe((dialog) => {
       if (dialog.kind === 'prompt') dialogs.press('OK', '  Loft  ');
     });
-    dialogs.prompt('New Project', 'Give this Project a name', [{ text: 'Cancel', style: 'cancel' }, { text: 'OK', onPress: onOk }], {
-      placeholder: 'My New Project',
-    });
+    dialogs.prompt(
+      'New Project',
+      'Give this Project a name',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: onOk },
+      ],
+      {
+        placeholder: 'My New Project',
+      },
+    );
 
     expect(onOk).toHaveBeenCalledWith('  Loft  ');
     expect(dialogs.open).toEqual([]);

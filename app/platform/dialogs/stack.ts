@@ -114,7 +114,8 @@ export function createDialogStack(backHandler?: BackHandler): DialogStack {
     },
     press(dialog, button, value) {
       const text = value ?? dialog.defaultValue ?? '';
-      if (!close(dialog, dialog.kind === 'prompt' ? { by: 'button', text: button.text, value: text } : { by: 'button', text: button.text })) return;
+      if (!close(dialog, dialog.kind === 'prompt' ? { by: 'button', text: button.text, value: text } : { by: 'button', text: button.text }))
+        return;
       if (dialog.kind === 'prompt') (button as PromptButton).onPress?.(text);
       else (button as AlertButton).onPress?.();
     },

@@ -47,7 +47,11 @@ describe('dialog host', () => {
 
     const dialog = screen.getByRole('alertdialog');
     expect(within(dialog).getByText('This cannot be undone')).toBeTruthy();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Delete']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Cancel', 'Delete']);
     // Keyboard users start on the button that cancels, so a stray Enter deletes nothing.
     expect(document.activeElement).toBe(within(dialog).getByRole('button', { name: 'Cancel' }));
 

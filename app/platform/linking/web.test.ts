@@ -108,7 +108,10 @@ describe('web linking: opening', () => {
   it('falls back to a dialog with the link when the window is blocked; its button opens the whole address', async () => {
     const { linking, dialogs } = setUp();
     const url = 'https://shop.test/checkout/onepage?start_session=secret-session';
-    const open = vi.spyOn(window, 'open').mockReturnValueOnce(null).mockReturnValueOnce(newWindow() as unknown as Window);
+    const open = vi
+      .spyOn(window, 'open')
+      .mockReturnValueOnce(null)
+      .mockReturnValueOnce(newWindow() as unknown as Window);
     await linking.openURL(url);
 
     expect(dialogs.open).toHaveLength(1);

@@ -1,7 +1,14 @@
 // The device position for tests: a settable reading or failure, answered at once or when
 // the test says, with every request recorded.
 
-import { positionFailure, PositionErrorCodes, type DevicePosition, type PositionFacility, type PositionFailure, type PositionRequest } from './types';
+import {
+  positionFailure,
+  PositionErrorCodes,
+  type DevicePosition,
+  type PositionFacility,
+  type PositionFailure,
+  type PositionRequest,
+} from './types';
 
 interface Pending {
   resolve(position: DevicePosition): void;

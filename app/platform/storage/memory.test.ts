@@ -19,7 +19,12 @@ describe('memory key-value storage', () => {
     const storage = createMemoryKeyValueStorage({ initial: { a: '1', b: '2' } });
     plant(storage);
     await expect(storage.commit({ set: { a: 'changed', c: '3' }, remove: ['b'] })).rejects.toMatchObject({ kind });
-    expect(storage.entries).toEqual(new Map([['a', '1'], ['b', '2']]));
+    expect(storage.entries).toEqual(
+      new Map([
+        ['a', '1'],
+        ['b', '2'],
+      ]),
+    );
     expect(storage.commits).toEqual([]);
   });
 

@@ -21,7 +21,10 @@ export type StorageErrorKind = 'blocked' | 'quota' | 'unavailable' | 'read' | 'w
 
 /** A storage failure as a value: `kind` says what the user can do about it. */
 export class StorageError extends Error {
-  constructor(public readonly kind: StorageErrorKind, message: string) {
+  constructor(
+    public readonly kind: StorageErrorKind,
+    message: string,
+  ) {
     super(message);
     this.name = 'StorageError';
   }

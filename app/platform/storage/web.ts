@@ -14,7 +14,6 @@ export const STATE_DATABASE = 'plinthar';
 export const STATE_STORE = 'state';
 export const STATE_DATABASE_VERSION = 1;
 
-
 export interface StorageManagerLike {
   persist?: () => Promise<boolean>;
 }
@@ -140,8 +139,7 @@ export function createDatabaseConnection(
 
 export function createWebKeyValueStorage(options: WebStorageOptions = {}): WebKeyValueStorage {
   const factory = 'indexedDB' in options ? options.indexedDB : (globalThis as { indexedDB?: IDBFactory }).indexedDB;
-  const storageManager =
-    options.storageManager ?? (globalThis as { navigator?: { storage?: StorageManagerLike } }).navigator?.storage;
+  const storageManager = options.storageManager ?? (globalThis as { navigator?: { storage?: StorageManagerLike } }).navigator?.storage;
   const version = options.version ?? STATE_DATABASE_VERSION;
   const connection = factory
     ? createDatabaseConnection(factory, STATE_DATABASE, version, (db) => {
@@ -171,7 +169,7 @@ export function createWebKeyValueStorage(options: WebStorageOptions = {}): WebKe
             const value = values.result[i];
             // Anything but text was not written by us; hand it on as text so the reader
             // treats it as a damaged entry instead of losing it.
-            entries.set(String(key), typeof value === 'string' ? value : JSON.stringify(value) ?? String(value));
+            entries.set(String(key), typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value)));
           });
           resolve(entries);
         };

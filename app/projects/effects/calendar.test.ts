@@ -29,22 +29,41 @@ describe('projectAddToCalendarEpic (marbles)', () => {
     ['shows "Sorry!" with the settings hint when access is denied, and files nothing', '-(d|)', '--(i|)', '-|', '-S', {}],
     ['treats "restricted" as no access', '-(r|)', '--(i|)', '-|', '-S', {}],
     // A failure that is not the calendar's carries no text for the user: the plain one is shown.
-    ['ends the request with an alert when authorisation fails', '-#', '', '-|', '-F', { F: dialog('Sorry!', 'The event could not be saved in the calendar.') }],
-    ['ends the request with the calendar\'s own text when saving fails', '-(a|)', '--#', '-|', '---W', { W: dialog('Sorry!', 'The event could not be saved in the calendar.') }],
+    [
+      'ends the request with an alert when authorisation fails',
+      '-#',
+      '',
+      '-|',
+      '-F',
+      { F: dialog('Sorry!', 'The event could not be saved in the calendar.') },
+    ],
+    [
+      "ends the request with the calendar's own text when saving fails",
+      '-(a|)',
+      '--#',
+      '-|',
+      '---W',
+      { W: dialog('Sorry!', 'The event could not be saved in the calendar.') },
+    ],
   ])('%s', (_name, auth, save, alert, expected, extra) => {
     testScheduler().run(({ hot, cold, expectObservable }) => {
       const dialogs = dialogLog();
       const saved: unknown[] = [];
-      const failure = save === '--#' ? new CalendarError('write', 'The event could not be saved in the calendar.') : new Error('bridge down');
+      const failure =
+        save === '--#' ? new CalendarError('write', 'The event could not be saved in the calendar.') : new Error('bridge down');
       const Calendar: CalendarService = {
         createOutgoingEvent,
-        authorizeEventStore: () => cold(auth, { a: 'authorized', d: 'denied', r: 'restricted' }, failure) as Observable<CalendarAuthorization>,
+        authorizeEventStore: () =>
+          cold(auth, { a: 'authorized', d: 'denied', r: 'restricted' }, failure) as Observable<CalendarAuthorization>,
         saveEvent: (event) => {
           saved.push(event);
           return cold(save, { i: 'event-1' }, failure) as Observable<string>;
         },
       };
-      const deps = { Calendar, noActionAlertObservable: (title: string, message?: string) => dialogs.open(title, message, () => cold<never>(alert)) };
+      const deps = {
+        Calendar,
+        noActionAlertObservable: (title: string, message?: string) => dialogs.open(title, message, () => cold<never>(alert)),
+      };
       const action$ = hot<Action>('a', { a: addProjectToCalendar('p1', formValues) });
       expectObservable(merge(dialogs.log$, projectAddToCalendarEpic(action$, null, deps))).toBe(expected, { B: ADDED, S: SORRY, ...extra });
     });
@@ -56,10 +75,14 @@ describe('projectAddToCalendarEpic (marbles)', () => {
       let asked = 0;
       const Calendar: CalendarService = {
         createOutgoingEvent,
-        authorizeEventStore: () => cold(asked++ === 0 ? '(d|)' : '(a|)', { a: 'authorized', d: 'denied' }) as Observable<CalendarAuthorization>,
+        authorizeEventStore: () =>
+          cold(asked++ === 0 ? '(d|)' : '(a|)', { a: 'authorized', d: 'denied' }) as Observable<CalendarAuthorization>,
         saveEvent: () => of('event-2'),
       };
-      const deps = { Calendar, noActionAlertObservable: (title: string, message?: string) => dialogs.open(title, message, () => cold<never>('----|')) };
+      const deps = {
+        Calendar,
+        noActionAlertObservable: (title: string, message?: string) => dialogs.open(title, message, () => cold<never>('----|')),
+      };
       const action$ = hot<Action>('ab', { a: addProjectToCalendar('p1', formValues), b: addProjectToCalendar('p1', formValues) });
       expectObservable(merge(dialogs.log$, projectAddToCalendarEpic(action$, null, deps))).toBe('S---B', { B: ADDED, S: SORRY });
     });
@@ -95,8 +118,12 @@ describe('projectAddToCalendarEpic with the device calendar', () => {
     expect(alerts).toEqual([]);
     expect(calendar.events).toHaveLength(2);
     expect(calendar.events[0]).toMatchObject({
-      title: 'Kitchen refit', location: '1 Quarry Lane\nBath', notes: 'Skip on Monday', allDay: true,
-      firstDay: '2024-04-01', lastDay: '2024-04-01',
+      title: 'Kitchen refit',
+      location: '1 Quarry Lane\nBath',
+      notes: 'Skip on Monday',
+      allDay: true,
+      firstDay: '2024-04-01',
+      lastDay: '2024-04-01',
     });
   });
 

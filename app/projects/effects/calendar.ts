@@ -44,7 +44,10 @@ export function projectAddToCalendarEpic(action$: Observable<Action>, _store: un
           take(1),
           mergeMap((status) =>
             hasCalendarAccess(status)
-              ? deps.Calendar.saveEvent(event).pipe(take(1), map(() => addBanner({ text: CALENDAR_ADDED_TEXT, hasButton: false })))
+              ? deps.Calendar.saveEvent(event).pipe(
+                  take(1),
+                  map(() => addBanner({ text: CALENDAR_ADDED_TEXT, hasButton: false })),
+                )
               : deps.noActionAlertObservable(CALENDAR_ALERT_TITLE, errors.CALENDAR_PERMISSIONS_ERROR),
           ),
         );

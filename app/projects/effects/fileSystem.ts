@@ -86,7 +86,10 @@ function deleteOne(fs: ProjectFileSystem, path: string): Observable<Outcome> {
  * already gone counts as done; a failure is logged and leaves only that file behind.
  * Without a file facility (or without its documents folder) no file is touched.
  */
-export function deleteManyImages(images: readonly ImageFiles[] | unknown, fs: ProjectFileSystem | undefined | null): Observable<ImageDeletionReport> {
+export function deleteManyImages(
+  images: readonly ImageFiles[] | unknown,
+  fs: ProjectFileSystem | undefined | null,
+): Observable<ImageDeletionReport> {
   const { names, refused } = imageFileNames(images);
   const empty: ImageDeletionReport = { deleted: [], missing: [], failed: [], refused };
   if (refused.length > 0) log.warn('image names outside the documents folder were left alone', refused.length);
@@ -103,15 +106,17 @@ export function deleteManyImages(images: readonly ImageFiles[] | unknown, fs: Pr
     return untouched(reasonOf(error));
   }
   return merge(...paths.map((path) => deleteOne(fs, path))).pipe(
-    reduce((report, outcome) => {
-      if (outcome.kind === 'failed') {
-        log.warn('an image file could not be deleted', outcome.path, outcome.reason);
-        report.failed.push({ path: outcome.path, reason: outcome.reason });
-      } else {
-        report[outcome.kind].push(outcome.path);
-      }
-      return report;
-    }, { deleted: [] as string[], missing: [] as string[], failed: [] as ImageDeletionReport['failed'], refused }),
+    reduce(
+      (report, outcome) => {
+        if (outcome.kind === 'failed') {
+          log.warn('an image file could not be deleted', outcome.path, outcome.reason);
+          report.failed.push({ path: outcome.path, reason: outcome.reason });
+        } else {
+          report[outcome.kind].push(outcome.path);
+        }
+        return report;
+      },
+      { deleted: [] as string[], missing: [] as string[], failed: [] as ImageDeletionReport['failed'], refused },
+    ),
   );
 }
-

@@ -9,12 +9,19 @@ import { createEffectRuntime } from '../../store/runtime';
 import { combineSlices } from '../../store/slices';
 import { createSequenceUuid } from '../../platform/uuid/memory';
 import {
-  addList, copyItems, copyItemsToNewList, deleteCustomItems, deleteItemsConfirm, deleteListItems, editKavroItemQuantity as editQuantity,
-  moveItems, moveItemsToNewList, promptForProjectName, toggleEditMode,
+  addList,
+  copyItems,
+  copyItemsToNewList,
+  deleteCustomItems,
+  deleteItemsConfirm,
+  deleteListItems,
+  editKavroItemQuantity as editQuantity,
+  moveItems,
+  moveItemsToNewList,
+  promptForProjectName,
+  toggleEditMode,
 } from '../actions';
-import {
-  createProjectReducer, editItemReducer, projectDetailReducer, projectIndexReducer, projectItemsReducer,
-} from '../reducers';
+import { createProjectReducer, editItemReducer, projectDetailReducer, projectIndexReducer, projectItemsReducer } from '../reducers';
 import type { ProjectList } from '../records';
 import { launchEditKavroItemQuantityModal, projectEffectRows } from './index';
 import { dialog, dialogLog, project, testScheduler, type Logged } from './testing';
@@ -58,10 +65,11 @@ function harness(deps: Record<string, unknown>): Harness {
   return {
     state: () => store.getState(),
     out$: out$.asObservable(),
-    drive: (input$) => input$.subscribe((action) => {
-      inputs.add(action);
-      store.dispatch(action);
-    }),
+    drive: (input$) =>
+      input$.subscribe((action) => {
+        inputs.add(action);
+        store.dispatch(action);
+      }),
   };
 }
 
@@ -81,28 +89,43 @@ const banner = (text: string, listId?: string, name?: string) =>
 
 describe('copies and moves into a new project', () => {
   it.each([
-    ['copy', copyItemsToNewList('a', ['l1', 'l2', 'l3'], 'projectItems', 'New Bathroom', 'n'), copyItems, '3 items added to New Bathroom', '3 items copied to New Bathroom'],
-    ['move', moveItemsToNewList('a', ['l1', 'l2', 'l3'], 'projectItems', 'New Bathroom', 'n'), moveItems, '3 items moved to New Bathroom', '3 items moved to New Bathroom'],
-  ] as const)('%s: the project, then the lines, then the banner that replaces the existing-project one', (verb, request, transfer, first, last) => {
-    const scheduler = testScheduler();
-    let app!: Harness;
-    scheduler.run(({ hot, expectObservable }) => {
-      app = harness({});
-      app.drive(hot('-r', { r: request }));
-      expectObservable(app.out$).toBe('-(ACBD)', {
-        A: addList({ name: 'New Bathroom' }, 'n'),
-        C: transfer('a', 'n', ['l1', 'l2', 'l3'], 'projectItems'),
-        B: banner(first, 'n', 'New Bathroom'),
-        D: banner(last, 'n', 'New Bathroom'),
+    [
+      'copy',
+      copyItemsToNewList('a', ['l1', 'l2', 'l3'], 'projectItems', 'New Bathroom', 'n'),
+      copyItems,
+      '3 items added to New Bathroom',
+      '3 items copied to New Bathroom',
+    ],
+    [
+      'move',
+      moveItemsToNewList('a', ['l1', 'l2', 'l3'], 'projectItems', 'New Bathroom', 'n'),
+      moveItems,
+      '3 items moved to New Bathroom',
+      '3 items moved to New Bathroom',
+    ],
+  ] as const)(
+    '%s: the project, then the lines, then the banner that replaces the existing-project one',
+    (verb, request, transfer, first, last) => {
+      const scheduler = testScheduler();
+      let app!: Harness;
+      scheduler.run(({ hot, expectObservable }) => {
+        app = harness({});
+        app.drive(hot('-r', { r: request }));
+        expectObservable(app.out$).toBe('-(ACBD)', {
+          A: addList({ name: 'New Bathroom' }, 'n'),
+          C: transfer('a', 'n', ['l1', 'l2', 'l3'], 'projectItems'),
+          B: banner(first, 'n', 'New Bathroom'),
+          D: banner(last, 'n', 'New Bathroom'),
+        });
       });
-    });
-    const state = app.state();
-    expect(state.projectIndex).toEqual(['a', 'b', 'n']);
-    expect(state.projectLists.n.updated_at).toBe(0);
-    expect(state.projectLists.n.list_items.map((l: { product_id: number }) => l.product_id)).toEqual([100, 101, 102]);
-    expect(state.projectLists.a.list_items).toHaveLength(verb === 'copy' ? 5 : 2);
-    expect(state.banners.map((b: { text: string }) => b.text)).toEqual([last]);
-  });
+      const state = app.state();
+      expect(state.projectIndex).toEqual(['a', 'b', 'n']);
+      expect(state.projectLists.n.updated_at).toBe(0);
+      expect(state.projectLists.n.list_items.map((l: { product_id: number }) => l.product_id)).toEqual([100, 101, 102]);
+      expect(state.projectLists.a.list_items).toHaveLength(verb === 'copy' ? 5 : 2);
+      expect(state.banners.map((b: { text: string }) => b.text)).toEqual([last]);
+    },
+  );
 
   it.each([
     ['the new id already names a project', copyItemsToNewList('a', ['l1'], 'projectItems', 'Again', 'b')],
@@ -138,9 +161,33 @@ describe('copies and moves into a new project', () => {
 
 describe('deleting lines after the confirmation', () => {
   it.each([
-    ['two of five selected: the question counts them, edit mode stays', ['l2', 'l4'], 'Delete 2 items?', '-D-(XB)', false, ['l1', 'l3', 'l5'], '2 items deleted from Kitchen'],
-    ['nothing selected: every line shown goes, then edit mode ends', [], 'Delete all items?', '-D-(XBT)', true, [], '5 items deleted from Kitchen'],
-    ['everything selected: the same as all', ['l1', 'l2', 'l3', 'l4', 'l5'], 'Delete all items?', '-D-(XBT)', true, [], '5 items deleted from Kitchen'],
+    [
+      'two of five selected: the question counts them, edit mode stays',
+      ['l2', 'l4'],
+      'Delete 2 items?',
+      '-D-(XB)',
+      false,
+      ['l1', 'l3', 'l5'],
+      '2 items deleted from Kitchen',
+    ],
+    [
+      'nothing selected: every line shown goes, then edit mode ends',
+      [],
+      'Delete all items?',
+      '-D-(XBT)',
+      true,
+      [],
+      '5 items deleted from Kitchen',
+    ],
+    [
+      'everything selected: the same as all',
+      ['l1', 'l2', 'l3', 'l4', 'l5'],
+      'Delete all items?',
+      '-D-(XBT)',
+      true,
+      [],
+      '5 items deleted from Kitchen',
+    ],
   ])('%s', (_case, selected, question, expected, all, left, text) => {
     const scheduler = testScheduler();
     let app!: Harness;
@@ -150,7 +197,10 @@ describe('deleting lines after the confirmation', () => {
       app.drive(hot('-r', { r: deleteItemsConfirm(kitchen.list_items, selected, 'a', 'projectItems') }));
       const ids = selected.length ? selected : ['l1', 'l2', 'l3', 'l4', 'l5'];
       expectObservable(merge(dialogs.log$, app.out$)).toBe(expected, {
-        D: dialog('Delete', question), X: deleteListItems('a', ids), B: banner(text), T: toggleEditMode(),
+        D: dialog('Delete', question),
+        X: deleteListItems('a', ids),
+        B: banner(text),
+        T: toggleEditMode(),
       });
     });
     expect(app.state().projectLists.a.list_items.map((l: { item_id: string }) => l.item_id)).toEqual(left);
@@ -165,7 +215,10 @@ describe('deleting lines after the confirmation', () => {
       app = harness(deps(cold));
       app.drive(hot('-r', { r: deleteItemsConfirm(kitchen.list_custom_items, ['c1'], 'a', 'customItems') }));
       expectObservable(merge(dialogs.log$, app.out$)).toBe('-D(XBT)', {
-        D: dialog('Delete', 'Delete all items?'), X: deleteCustomItems('a', ['c1']), B: banner('1 items deleted from Kitchen'), T: toggleEditMode(),
+        D: dialog('Delete', 'Delete all items?'),
+        X: deleteCustomItems('a', ['c1']),
+        B: banner('1 items deleted from Kitchen'),
+        T: toggleEditMode(),
       });
     });
     expect(app.state().projectLists.a.list_custom_items).toEqual([]);
@@ -212,10 +265,20 @@ describe('the quantity body', () => {
     let app!: Harness;
     scheduler.run(({ hot, expectObservable }) => {
       app = harness({});
-      app.drive(hot('-r-x', { r: editQuantity('a', kitchen.list_items[2]), x: { type: 'PROJECT_EDIT_KAVRO_ITEM_QUANTITY', payload: { list_id: 'a' } } }));
+      app.drive(
+        hot('-r-x', {
+          r: editQuantity('a', kitchen.list_items[2]),
+          x: { type: 'PROJECT_EDIT_KAVRO_ITEM_QUANTITY', payload: { list_id: 'a' } },
+        }),
+      );
       expectObservable(app.out$).toBe('-L', { L: launchEditKavroItemQuantityModal() });
     });
-    expect(app.state().sharedModal).toMatchObject({ visible: true, componentName: 'EditKavroItemQuantityConnected', title: 'Update Quantity', fullScreen: false });
+    expect(app.state().sharedModal).toMatchObject({
+      visible: true,
+      componentName: 'EditKavroItemQuantityConnected',
+      title: 'Update Quantity',
+      fullScreen: false,
+    });
     expect(app.state().editItem).toEqual({ list_id: 'a', item: kitchen.list_items[2] });
   });
 });

@@ -8,7 +8,11 @@ import { MemoryProjectFileSystem } from './memoryFileSystem';
 import { frozenStore, project } from './testing';
 
 const photo = (id: string, thumb?: string) => ({
-  id, path: `/images/${id}.jpg`, cover: false, pending: false, ...(thumb ? { thumbnail: { path: `/images/thumbs/${thumb}`, name: thumb } } : {}),
+  id,
+  path: `/images/${id}.jpg`,
+  cover: false,
+  pending: false,
+  ...(thumb ? { thumbnail: { path: `/images/thumbs/${thumb}`, name: thumb } } : {}),
 });
 
 const files = (...names: string[]) => names.map((name) => `/docs${name}`);
@@ -38,7 +42,9 @@ describe('deleteManyImages', () => {
     ['is not relative to the documents folder', 'images/a.jpg'],
     ['is a current-folder step', '/./a.jpg'],
   ])('leaves alone a stored name that %s', async (_case, path) => {
-    const fs = new MemoryProjectFileSystem({ files: ['/docs/images/../../etc/passwd', '/docsimages/a.jpg', '/docs/./a.jpg', '/docs/images/b.jpg'] });
+    const fs = new MemoryProjectFileSystem({
+      files: ['/docs/images/../../etc/passwd', '/docsimages/a.jpg', '/docs/./a.jpg', '/docs/images/b.jpg'],
+    });
     const report = await lastValueFrom(deleteManyImages([{ id: 'x', path }, photo('b')], fs));
     expect(report.refused).toEqual([path]);
     expect(fs.unlinked).toEqual(['/docs/images/b.jpg']);

@@ -5,25 +5,36 @@ import { projectAddToCalendarEpic } from './calendar';
 import { deleteItemsConfirmEffect, editKavroItemQuantity } from './deletion';
 import { deleteImagesWhenProjectDeleted } from './images';
 import {
-  copyItemToExistingListEpic, copyItemToNewListEpic, deleteCustomItemFromListEpic, deleteKavroItemFromListEpic,
-  moveItemToExistingListEpic, moveItemToNewListEpic, promptForProjectNameEpic,
+  copyItemToExistingListEpic,
+  copyItemToNewListEpic,
+  deleteCustomItemFromListEpic,
+  deleteKavroItemFromListEpic,
+  moveItemToExistingListEpic,
+  moveItemToNewListEpic,
+  promptForProjectNameEpic,
 } from './items';
 import { projectShareEffect } from './share';
 import type { ProjectsStateView } from './shared';
 
 export { projectAddToCalendarEpic, CALENDAR_ALERT_TITLE, CALENDAR_ADDED_TEXT } from './calendar';
 export {
-  deleteItemsConfirmEffect, editKavroItemQuantity, launchEditKavroItemQuantityModal, EDIT_KAVRO_ITEM_QUANTITY_BODY,
+  deleteItemsConfirmEffect,
+  editKavroItemQuantity,
+  launchEditKavroItemQuantityModal,
+  EDIT_KAVRO_ITEM_QUANTITY_BODY,
 } from './deletion';
 export { deleteImagesWhenProjectDeleted } from './images';
 export {
-  copyItemToExistingListEpic, copyItemToNewListEpic, deleteCustomItemFromListEpic, deleteKavroItemFromListEpic,
-  moveItemToExistingListEpic, moveItemToNewListEpic, promptForProjectNameEpic,
+  copyItemToExistingListEpic,
+  copyItemToNewListEpic,
+  deleteCustomItemFromListEpic,
+  deleteKavroItemFromListEpic,
+  moveItemToExistingListEpic,
+  moveItemToNewListEpic,
+  promptForProjectNameEpic,
 } from './items';
 export { projectShareEffect, shareMailUrl } from './share';
-export {
-  deleteManyImages, imageFileNames, type ImageDeletionReport, type ImageFiles, type ProjectFileSystem,
-} from './fileSystem';
+export { deleteManyImages, imageFileNames, type ImageDeletionReport, type ImageFiles, type ProjectFileSystem } from './fileSystem';
 export { MemoryProjectFileSystem } from './memoryFileSystem';
 
 type ProjectEffect = Effect<ProjectsStateView, EffectDependencies>;

@@ -5,7 +5,10 @@ import type { Action } from '../../core/types';
 import { addBanner } from '../../overlays/actions';
 import { addList, copyItems, deleteCustomItems, deleteListItems, moveItems, promptForProjectName } from '../actions';
 import {
-  copyItemToExistingListEpic, deleteCustomItemFromListEpic, deleteKavroItemFromListEpic, moveItemToExistingListEpic,
+  copyItemToExistingListEpic,
+  deleteCustomItemFromListEpic,
+  deleteKavroItemFromListEpic,
+  moveItemToExistingListEpic,
   promptForProjectNameEpic,
 } from './items';
 import { dialog, dialogLog, frozenStore, project, testScheduler } from './testing';
@@ -51,7 +54,11 @@ describe('promptForProjectNameEpic', () => {
       const dialogs = dialogLog();
       const deps = {
         promptForInput: (title: string, description?: string) =>
-          dialogs.open(title, description, () => cold(title === 'One' ? '----(a|)' : '-(b|)', { a: 'First', b: 'Second' }) as Observable<string>),
+          dialogs.open(
+            title,
+            description,
+            () => cold(title === 'One' ? '----(a|)' : '-(b|)', { a: 'First', b: 'Second' }) as Observable<string>,
+          ),
         now: () => BASE + scheduler.now(),
         uuid: (() => {
           let n = 0;
@@ -75,20 +82,64 @@ const afterCopy = { projectLists: { a: project('a', 'Kitchen', { items: ['l1', '
 const afterMove = { projectLists: { a: project('a', 'Kitchen', { items: ['l3'] }), b: project('b', 'Loft') } };
 
 const projectButton = (listId: string, name: string) => ({
-  hasButton: true, buttonIcon: 'ios-arrow-dropright', buttonAction: () => navigateToProject(listId, name),
+  hasButton: true,
+  buttonIcon: 'ios-arrow-dropright',
+  buttonAction: () => navigateToProject(listId, name),
 });
 
 describe('the banners of copies and moves into an existing project', () => {
   it.each<[string, typeof copyItemToExistingListEpic, typeof afterCopy, Action, string | null]>([
-    ['a copy of two lines, counted by the ids named', copyItemToExistingListEpic, afterCopy, copyItems('a', 'b', ['l1', 'l2'], 'projectItems'), '2 items added to Loft'],
-    ['a copy of one line, still "items"', copyItemToExistingListEpic, afterCopy, copyItems('a', 'b', ['l1'], 'projectItems'), '1 items added to Loft'],
-    ['a move of two lines', moveItemToExistingListEpic, afterMove, moveItems('a', 'b', ['l1', 'l2'], 'projectItems'), '2 items moved to Loft'],
+    [
+      'a copy of two lines, counted by the ids named',
+      copyItemToExistingListEpic,
+      afterCopy,
+      copyItems('a', 'b', ['l1', 'l2'], 'projectItems'),
+      '2 items added to Loft',
+    ],
+    [
+      'a copy of one line, still "items"',
+      copyItemToExistingListEpic,
+      afterCopy,
+      copyItems('a', 'b', ['l1'], 'projectItems'),
+      '1 items added to Loft',
+    ],
+    [
+      'a move of two lines',
+      moveItemToExistingListEpic,
+      afterMove,
+      moveItems('a', 'b', ['l1', 'l2'], 'projectItems'),
+      '2 items moved to Loft',
+    ],
     ['a copy into the project it comes from', copyItemToExistingListEpic, afterCopy, copyItems('a', 'a', ['l1'], 'projectItems'), null],
     ['a move into the project it comes from', moveItemToExistingListEpic, afterCopy, moveItems('a', 'a', ['l1'], 'projectItems'), null],
-    ['a copy into a project that is not there', copyItemToExistingListEpic, afterCopy, copyItems('a', 'gone', ['l1'], 'projectItems'), null],
-    ['a copy from a project that is not there', copyItemToExistingListEpic, afterCopy, copyItems('gone', 'b', ['l1'], 'projectItems'), null],
-    ['a copy of lines the source does not hold (refused)', copyItemToExistingListEpic, afterCopy, copyItems('a', 'b', ['zz'], 'projectItems'), null],
-    ['a move the reducers refused: the lines are still in the source', moveItemToExistingListEpic, afterCopy, moveItems('a', 'b', ['l1'], 'projectItems'), null],
+    [
+      'a copy into a project that is not there',
+      copyItemToExistingListEpic,
+      afterCopy,
+      copyItems('a', 'gone', ['l1'], 'projectItems'),
+      null,
+    ],
+    [
+      'a copy from a project that is not there',
+      copyItemToExistingListEpic,
+      afterCopy,
+      copyItems('gone', 'b', ['l1'], 'projectItems'),
+      null,
+    ],
+    [
+      'a copy of lines the source does not hold (refused)',
+      copyItemToExistingListEpic,
+      afterCopy,
+      copyItems('a', 'b', ['zz'], 'projectItems'),
+      null,
+    ],
+    [
+      'a move the reducers refused: the lines are still in the source',
+      moveItemToExistingListEpic,
+      afterCopy,
+      moveItems('a', 'b', ['l1'], 'projectItems'),
+      null,
+    ],
     ['a copy of no lines', copyItemToExistingListEpic, afterCopy, copyItems('a', 'b', [], 'projectItems'), null],
     ['a copy naming an unknown list', copyItemToExistingListEpic, afterCopy, copyItems('a', 'b', ['l1'], 'other' as never), null],
     ['a copy without a payload', copyItemToExistingListEpic, afterCopy, { type: 'PROJECT_LIST_ITEM_COPY' }, null],

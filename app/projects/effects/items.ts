@@ -8,9 +8,7 @@ import type { Action } from '../../core/types';
 import { addBanner, type BannerFields } from '../../overlays/actions';
 import type { EffectDependencies } from '../../store/dependencies.types';
 import { addList, copyItems, moveItems } from '../actions';
-import {
-  isId, isListMode, isRecord, lineIds, ofType, readIds, storedProject, type ListMode, type ProjectsStore,
-} from './shared';
+import { isId, isListMode, isRecord, lineIds, ofType, readIds, storedProject, type ListMode, type ProjectsStore } from './shared';
 
 type Deps = Pick<EffectDependencies, 'promptForInput' | 'now' | 'uuid'>;
 
@@ -96,10 +94,12 @@ function existingListBanner(type: string, verb: Verb) {
         const target = t && transferred(store, t, verb);
         if (!t || !target) return EMPTY;
         // The count is of the lines named, also those that merged into a line already there.
-        return of(addBanner({
-          text: `${t.itemIds.length} items ${existingListWords[verb]} ${target.list_name}`,
-          ...openProjectButton(t.toListId, target.list_name),
-        }));
+        return of(
+          addBanner({
+            text: `${t.itemIds.length} items ${existingListWords[verb]} ${target.list_name}`,
+            ...openProjectButton(t.toListId, target.list_name),
+          }),
+        );
       }),
     );
 }
@@ -134,10 +134,12 @@ function newListEffect(type: string, verb: Verb) {
               of(transfer(t.fromListId, t.toListId, t.itemIds, t.listMode)),
               defer(() => {
                 if (!transferred(store, t, verb)) return EMPTY;
-                return of(addBanner({
-                  text: `${t.itemIds.length} items ${newListWords[verb]} ${created.list_name}`,
-                  ...openProjectButton(t.toListId, created.list_name),
-                }));
+                return of(
+                  addBanner({
+                    text: `${t.itemIds.length} items ${newListWords[verb]} ${created.list_name}`,
+                    ...openProjectButton(t.toListId, created.list_name),
+                  }),
+                );
               }),
             );
           }),

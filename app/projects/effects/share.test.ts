@@ -17,8 +17,19 @@ const kitchen = {
 } as unknown as ProjectList;
 
 const snapshot = (fields: Record<string, unknown>) => ({
-  id: 7, sku: 'PB125', name: 'Plasterboard 12.5mm', img: '',
-  price_plain: { incvat: '10.79', exvat: '8.99', special_price: null, special_from_date: null, special_to_date: null, is_product_poa: false, ...fields },
+  id: 7,
+  sku: 'PB125',
+  name: 'Plasterboard 12.5mm',
+  img: '',
+  price_plain: {
+    incvat: '10.79',
+    exvat: '8.99',
+    special_price: null,
+    special_from_date: null,
+    special_to_date: null,
+    is_product_poa: false,
+    ...fields,
+  },
 });
 
 const line = (product: ReturnType<typeof snapshot>): ProjectLineWithProduct =>
@@ -38,26 +49,38 @@ describe('projectShareEffect', () => {
     expect(emitted).toEqual([]);
     expect(opened).toHaveLength(1);
     expect(opened[0].startsWith('mailto:?body=Project%3A%20Kitchen%20refit%0ACustomer%3A%20A%20Customer%0A')).toBe(true);
-    expect(body(opened[0])).toBe([
-      'Project: Kitchen refit',
-      'Customer: A Customer',
-      'Project date: 5 March 2018',
-      '',
-      'Kavro materials:',
-      '',
-      '3 x Plasterboard 12.5mm, (SKU: PB125), £8.99',
-      '',
-      'Other items:',
-      '',
-      '1 x Skip hire, £180.00',
-    ].join('\n'));
+    expect(body(opened[0])).toBe(
+      [
+        'Project: Kitchen refit',
+        'Customer: A Customer',
+        'Project date: 5 March 2018',
+        '',
+        'Kavro materials:',
+        '',
+        '3 x Plasterboard 12.5mm, (SKU: PB125), £8.99',
+        '',
+        'Other items:',
+        '',
+        '1 x Skip hire, £180.00',
+      ].join('\n'),
+    );
   });
 
   it.each<[string, boolean, Record<string, unknown>, string]>([
     ['the inc-VAT unit price with the VAT display on', true, {}, '£10.79'],
     ['"£POA" for a product without a price', true, { is_product_poa: true }, '£POA'],
-    ['a special price running on the app clock', false, { special_price: '7.50', special_from_date: '2018-03-01', special_to_date: '2018-03-31' }, '£7.50'],
-    ['the list price once the special price has ended on the app clock', false, { special_price: '7.50', special_from_date: '2018-02-01', special_to_date: '2018-02-28' }, '£8.99'],
+    [
+      'a special price running on the app clock',
+      false,
+      { special_price: '7.50', special_from_date: '2018-03-01', special_to_date: '2018-03-31' },
+      '£7.50',
+    ],
+    [
+      'the list price once the special price has ended on the app clock',
+      false,
+      { special_price: '7.50', special_from_date: '2018-02-01', special_to_date: '2018-02-28' },
+      '£8.99',
+    ],
   ])('writes %s', async (_case, showVat, fields, price) => {
     const { opened } = await share(projectShare(kitchen, [line(snapshot(fields))], showVat));
     expect(body(opened[0])).toContain(`3 x Plasterboard 12.5mm, (SKU: PB125), ${price}\n`);

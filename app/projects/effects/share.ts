@@ -35,7 +35,12 @@ export function projectShareEffect(
         if (!payload || !isRecord(payload.project)) return EMPTY;
         const lines = Array.isArray(payload.projectItems) ? (payload.projectItems as ProjectLineWithProduct[]) : [];
         // The special-price window is judged on the app's clock, as every price display is.
-        const body = buildProjectEmail(decorateProject(payload.project as unknown as ProjectList), lines, payload.showVat === true, deps.now());
+        const body = buildProjectEmail(
+          decorateProject(payload.project as unknown as ProjectList),
+          lines,
+          payload.showVat === true,
+          deps.now(),
+        );
         return deps.openUrlObservable(shareMailUrl(body));
       }).pipe(
         // The address holds the whole list as its query, so only the kind of failure is logged.

@@ -66,10 +66,19 @@ export function project(id: string, name: string, lines: { items?: string[]; cus
     list_note: '',
     list_date: null,
     list_items: (lines.items ?? []).map((item_id, i) => ({
-      item_type: 'kavro-product', item_id, item_description: '', item_qty: 1, product_id: 100 + i,
+      item_type: 'kavro-product',
+      item_id,
+      item_description: '',
+      item_qty: 1,
+      product_id: 100 + i,
     })),
     list_custom_items: (lines.custom ?? []).map((item_id) => ({
-      item_title: 'Skip hire', item_qty: 1, item_price: '180.00', item_type: 'custom-product', item_id, id: item_id,
+      item_title: 'Skip hire',
+      item_qty: 1,
+      item_price: '180.00',
+      item_type: 'custom-product',
+      item_id,
+      id: item_id,
     })),
   };
 }

@@ -3,7 +3,12 @@
 import { NAVIGATE, RESET_ROUTE } from '../../core/actions';
 import type { Action } from '../../core/types';
 import {
-  GALLERY_CLOSE, GALLERY_OPEN, GALLERY_SET_EDITING, GALLERY_TOGGLE_IMAGE, PROJECT_LIST_IMAGES_ADD, PROJECT_LIST_IMAGES_DELETE,
+  GALLERY_CLOSE,
+  GALLERY_OPEN,
+  GALLERY_SET_EDITING,
+  GALLERY_TOGGLE_IMAGE,
+  PROJECT_LIST_IMAGES_ADD,
+  PROJECT_LIST_IMAGES_DELETE,
   PROJECT_LIST_IMAGES_MAKE_COVER,
 } from '../actions';
 import { isId, isRecord, readImages } from './validate';

@@ -28,7 +28,10 @@ function isRequest(request: unknown): request is Record<string, unknown> {
   const { itemIds, selected, options, items, list_id, listMode, contextType } = request;
   const listOrAbsent = (v: unknown) => v === undefined || Array.isArray(v);
   return (
-    listOrAbsent(itemIds) && listOrAbsent(selected) && listOrAbsent(options) && listOrAbsent(items) &&
+    listOrAbsent(itemIds) &&
+    listOrAbsent(selected) &&
+    listOrAbsent(options) &&
+    listOrAbsent(items) &&
     (list_id === undefined || typeof list_id === 'string') &&
     (listMode === undefined || isListMode(listMode)) &&
     (contextType === undefined || CONTEXTS.includes(contextType))

@@ -2,7 +2,13 @@
 // the detail opens on top of itself, and go with any other navigation.
 import { NAVIGATE, RESET_ROUTE } from '../../core/actions';
 import type { Action } from '../../core/types';
-import { PROJECT_LIST_CUSTOM_ITEM_DELETE, PROJECT_LIST_ITEM_DELETE, PROJECT_SWITCH_LIST, PROJECT_TOGGLE_EDIT, PROJECT_TOGGLE_ITEM } from '../actions';
+import {
+  PROJECT_LIST_CUSTOM_ITEM_DELETE,
+  PROJECT_LIST_ITEM_DELETE,
+  PROJECT_SWITCH_LIST,
+  PROJECT_TOGGLE_EDIT,
+  PROJECT_TOGGLE_ITEM,
+} from '../actions';
 import { isListMode, KAVRO_ITEM_LIST, type ListMode } from '../records';
 import { isId, readDeleteItems } from './validate';
 

@@ -5,19 +5,53 @@ import { REHYDRATE } from '../../core/actions';
 import { createLogger } from '../../core/log';
 import type { Action } from '../../core/types';
 import {
-  PROJECT_LIST_ADD, PROJECT_LIST_CUSTOM_ITEM_ADD, PROJECT_LIST_CUSTOM_ITEM_DELETE, PROJECT_LIST_DELETE,
-  PROJECT_LIST_IMAGES_ADD, PROJECT_LIST_IMAGES_ADD_ERROR, PROJECT_LIST_IMAGES_COMPLETE, PROJECT_LIST_IMAGES_DELETE,
-  PROJECT_LIST_IMAGES_MAKE_COVER, PROJECT_LIST_INFO_EDIT_CONFIRM, PROJECT_LIST_ITEM_ADD_SUCCESS, PROJECT_LIST_ITEM_COPY,
-  PROJECT_LIST_ITEM_DELETE, PROJECT_LIST_ITEM_MOVE, PROJECT_LIST_ITEM_UPDATE,
+  PROJECT_LIST_ADD,
+  PROJECT_LIST_CUSTOM_ITEM_ADD,
+  PROJECT_LIST_CUSTOM_ITEM_DELETE,
+  PROJECT_LIST_DELETE,
+  PROJECT_LIST_IMAGES_ADD,
+  PROJECT_LIST_IMAGES_ADD_ERROR,
+  PROJECT_LIST_IMAGES_COMPLETE,
+  PROJECT_LIST_IMAGES_DELETE,
+  PROJECT_LIST_IMAGES_MAKE_COVER,
+  PROJECT_LIST_INFO_EDIT_CONFIRM,
+  PROJECT_LIST_ITEM_ADD_SUCCESS,
+  PROJECT_LIST_ITEM_COPY,
+  PROJECT_LIST_ITEM_DELETE,
+  PROJECT_LIST_ITEM_MOVE,
+  PROJECT_LIST_ITEM_UPDATE,
 } from '../actions';
 import {
-  addCustomItemsToProject, addProductItemsToProject, CUSTOM_ITEM_LIST, defaultUuid, deleteItemsFromProject, generateNewProject,
-  sameProduct, type ProjectCustomLine, type ProjectImage, type ProjectList, type ProjectListsState, type ProjectProductLine,
+  addCustomItemsToProject,
+  addProductItemsToProject,
+  CUSTOM_ITEM_LIST,
+  defaultUuid,
+  deleteItemsFromProject,
+  generateNewProject,
+  sameProduct,
+  type ProjectCustomLine,
+  type ProjectImage,
+  type ProjectList,
+  type ProjectListsState,
+  type ProjectProductLine,
   type UuidSource,
 } from '../records';
 import {
-  has, isId, projectOf, readAddList, readAddSuccess, readCopy, readCustomItem, readDeletedId, readDeleteItems, readImages,
-  readInfo, readLineUpdate, readMakeCover, readSavedProjects, usedLineIds,
+  has,
+  isId,
+  projectOf,
+  readAddList,
+  readAddSuccess,
+  readCopy,
+  readCustomItem,
+  readDeletedId,
+  readDeleteItems,
+  readImages,
+  readInfo,
+  readLineUpdate,
+  readMakeCover,
+  readSavedProjects,
+  usedLineIds,
 } from './validate';
 
 const log = createLogger('Project:reducer');
@@ -88,13 +122,29 @@ function copyOrMove(state: ProjectListsState, action: Action, uuid: UuidSource, 
     if (lines.length === 0) return refuse(state, action);
     const filled = addCustomItemsToProject(target, lines, fresh);
     if (!move) return replace(state, filled);
-    return replace(state, deleteItemsFromProject(source, lines.map((l) => l.item_id), 'list_custom_items'), filled);
+    return replace(
+      state,
+      deleteItemsFromProject(
+        source,
+        lines.map((l) => l.item_id),
+        'list_custom_items',
+      ),
+      filled,
+    );
   }
   const lines = source.list_items.filter((line) => wanted.has(line.item_id));
   if (lines.length === 0) return refuse(state, action);
   const filled = addProductItemsToProject(target, lines, fresh);
   if (!move) return replace(state, filled);
-  return replace(state, deleteItemsFromProject(source, lines.map((l) => l.item_id), 'list_items'), filled);
+  return replace(
+    state,
+    deleteItemsFromProject(
+      source,
+      lines.map((l) => l.item_id),
+      'list_items',
+    ),
+    filled,
+  );
 }
 
 function deleteLines(state: ProjectListsState, action: Action, field: 'list_items' | 'list_custom_items'): ProjectListsState {

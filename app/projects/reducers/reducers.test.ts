@@ -5,9 +5,30 @@ import { combineSlices } from '../../store/slices';
 import type { ProductRecord } from '../../core/shopTypes';
 import * as creators from '../actions';
 import {
-  addList, addProductsToListSuccess, copyItems, customItemAdd, deleteCustomItems, deleteListItems, deleteProject, editKavroItemQuantity,
-  galleryClose, galleryOpen, hidePicker, moveItems, projectAddImages, projectAddImagesComplete, projectDeleteImages, projectMakeCover,
-  saveInfo, setEditing, showPicker, switchList, toggleEditItem, toggleEditMode, toggleImage, updateItem,
+  addList,
+  addProductsToListSuccess,
+  copyItems,
+  customItemAdd,
+  deleteCustomItems,
+  deleteListItems,
+  deleteProject,
+  editKavroItemQuantity,
+  galleryClose,
+  galleryOpen,
+  hidePicker,
+  moveItems,
+  projectAddImages,
+  projectAddImagesComplete,
+  projectDeleteImages,
+  projectMakeCover,
+  saveInfo,
+  setEditing,
+  showPicker,
+  switchList,
+  toggleEditItem,
+  toggleEditMode,
+  toggleImage,
+  updateItem,
 } from '../actions';
 import { CUSTOM_ITEM_LIST, KAVRO_ITEM_LIST, generateNewProject, type ProjectList, type ProjectProductLine } from '../records';
 import { projectSliceRows } from '../index';
@@ -16,7 +37,9 @@ import { createProjectReducer, initialGallery, initialPicker, initialProjectDeta
 // The project rows of the slice table, with a line-id source the tests can read.
 function makeReduce() {
   let n = 0;
-  const rows = projectSliceRows.map(({ row }) => (row[0] === 'projectLists' ? (['projectLists', createProjectReducer(() => `fresh-${++n}`)] as const) : row));
+  const rows = projectSliceRows.map(({ row }) =>
+    row[0] === 'projectLists' ? (['projectLists', createProjectReducer(() => `fresh-${++n}`)] as const) : row,
+  );
   return combineSlices<State>(rows as never);
 }
 type State = {
@@ -34,7 +57,11 @@ function product(id: number, fields: Partial<ProductRecord> = {}): ProductRecord
 }
 
 const line = (id: string, productId: number, qty: number, note = ''): ProjectProductLine => ({
-  item_type: 'kavro-product', item_id: id, item_description: note, item_qty: qty, product_id: productId,
+  item_type: 'kavro-product',
+  item_id: id,
+  item_description: note,
+  item_qty: qty,
+  product_id: productId,
 });
 
 /** Two projects: A holds products 1 and 2 and one own item, B holds product 1. */
@@ -48,12 +75,26 @@ function seeded() {
   run(
     addList({ name: 'A', timestamp: 100 }, 'A'),
     addList({ name: 'B', timestamp: 200 }, 'B'),
-    addProductsToListSuccess({ items: [{ product: product(1), qty: 2 }, { product: product(2), qty: 1 }], listId: 'A', timestamp: 300, ids: ['a1', 'a2'] }),
+    addProductsToListSuccess({
+      items: [
+        { product: product(1), qty: 2 },
+        { product: product(2), qty: 1 },
+      ],
+      listId: 'A',
+      timestamp: 300,
+      ids: ['a1', 'a2'],
+    }),
     addProductsToListSuccess({ items: [{ product: product(1), qty: 5 }], listId: 'B', timestamp: 400, ids: ['b1'] }),
     customItemAdd('A', { item_title: 'Skip', item_price: '10.00', item_qty: 1 }),
     updateItem('B', { item_id: 'b1', item_description: 'B note' }),
   );
-  return { reduce, run, get state() { return state; } };
+  return {
+    reduce,
+    run,
+    get state() {
+      return state;
+    },
+  };
 }
 
 describe('projects and their index', () => {
@@ -85,10 +126,17 @@ describe('projects and their index', () => {
 describe('adding products from the catalogue or the basket', () => {
   it('raises a product the project holds, appends the rest, stamps the project and refreshes the snapshot everywhere', () => {
     const s = seeded();
-    s.run(addProductsToListSuccess({
-      items: [{ product: product(1, { name: 'Renamed', price: '2,000.00' }), qty: 3 }, { product: product(3), qty: '2' as unknown as number }],
-      listId: 'B', timestamp: 999, ids: ['n1', 'n2'],
-    }));
+    s.run(
+      addProductsToListSuccess({
+        items: [
+          { product: product(1, { name: 'Renamed', price: '2,000.00' }), qty: 3 },
+          { product: product(3), qty: '2' as unknown as number },
+        ],
+        listId: 'B',
+        timestamp: 999,
+        ids: ['n1', 'n2'],
+      }),
+    );
     expect(s.state.projectLists.B.list_items).toEqual([line('b1', 1, 8, 'B note'), line('n2', 3, 2)]);
     expect(s.state.projectLists.B.updated_at).toBe(999);
     expect(s.state.projectItems['1']).toMatchObject({ name: 'Renamed', price_plain: { exvat: '2000.00' } });
@@ -97,27 +145,41 @@ describe('adding products from the catalogue or the basket', () => {
 
   it('writes the snapshot of a product record', () => {
     const s = seeded();
-    s.run(addProductsToListSuccess({
-      items: [{
-        product: product(7, {
-          price: '1,249.00', price_inc_vat: '1,498.80',
-          custom_attributes: [
-            { attribute_code: 'special_price', value: '999.0000' },
-            { attribute_code: 'special_from_date', value: '2018-03-01 00:00:00' },
-            { attribute_code: 'special_to_date', value: '2018-03-31 00:00:00' },
-            { attribute_code: 'is_product_poa', value: '1' },
-            { attribute_code: 'thumbnail', value: '/t/h/thumb.jpg' },
-          ],
-        }),
-        qty: 1,
-      }],
-      listId: 'A', timestamp: 1, ids: ['n1'],
-    }));
+    s.run(
+      addProductsToListSuccess({
+        items: [
+          {
+            product: product(7, {
+              price: '1,249.00',
+              price_inc_vat: '1,498.80',
+              custom_attributes: [
+                { attribute_code: 'special_price', value: '999.0000' },
+                { attribute_code: 'special_from_date', value: '2018-03-01 00:00:00' },
+                { attribute_code: 'special_to_date', value: '2018-03-31 00:00:00' },
+                { attribute_code: 'is_product_poa', value: '1' },
+                { attribute_code: 'thumbnail', value: '/t/h/thumb.jpg' },
+              ],
+            }),
+            qty: 1,
+          },
+        ],
+        listId: 'A',
+        timestamp: 1,
+        ids: ['n1'],
+      }),
+    );
     expect(s.state.projectItems['7']).toEqual({
-      id: 7, sku: 'SKU7', name: 'Product 7', img: '/t/h/thumb.jpg',
+      id: 7,
+      sku: 'SKU7',
+      name: 'Product 7',
+      img: '/t/h/thumb.jpg',
       price_plain: {
-        incvat: '1498.80', exvat: '1249.00', special_price: '999.0000', special_from_date: '2018-03-01 00:00:00',
-        special_to_date: '2018-03-31 00:00:00', is_product_poa: true,
+        incvat: '1498.80',
+        exvat: '1249.00',
+        special_price: '999.0000',
+        special_from_date: '2018-03-01 00:00:00',
+        special_to_date: '2018-03-31 00:00:00',
+        is_product_poa: true,
       },
     });
   });
@@ -238,7 +300,9 @@ describe('editing lines', () => {
 
 describe('saving the information', () => {
   const info = {
-    list_name: 'Kitchen', list_date: new Date(2018, 2, 5).getTime(), list_note: 'Side door',
+    list_name: 'Kitchen',
+    list_date: new Date(2018, 2, 5).getTime(),
+    list_note: 'Side door',
     list_customer: { name: 'Ann', telephone: '01234567890', address: '1 Road', email: 'ann@example.com' },
     list_address: { syncWithCustomerAddress: true, value: '1 Road' },
   };
@@ -252,14 +316,21 @@ describe('saving the information', () => {
 
   it("keeps the record's photos over the editor's copy, so deleted photos stay deleted and imports stay done", () => {
     const s = seeded();
-    s.run(projectAddImages('A', [{ id: 'i1', path: '/tmp/1.jpg' }, { id: 'i2', path: '/tmp/2.jpg' }]));
+    s.run(
+      projectAddImages('A', [
+        { id: 'i1', path: '/tmp/1.jpg' },
+        { id: 'i2', path: '/tmp/2.jpg' },
+      ]),
+    );
     const editorCopy = s.state.projectLists.A.list_images;
     s.run(projectDeleteImages('A', [editorCopy[0]]));
     s.run(projectAddImagesComplete('A', [{ id: 'i2', path: '/images/i2.jpg', thumbnail: { path: '/images/thumbs/i2.jpg' } }]));
     const current = s.state.projectLists.A.list_images;
     s.run(saveInfo('A', { ...info, list_images: editorCopy }));
     expect(s.state.projectLists.A.list_images).toBe(current);
-    expect(current).toEqual([{ id: 'i2', path: '/images/i2.jpg', thumbnail: { path: '/images/thumbs/i2.jpg' }, cover: false, pending: false }]);
+    expect(current).toEqual([
+      { id: 'i2', path: '/images/i2.jpg', thumbnail: { path: '/images/thumbs/i2.jpg' }, cover: false, pending: false },
+    ]);
   });
 
   it.each<[string, unknown]>([
@@ -288,7 +359,12 @@ describe('photos', () => {
 
   it('makes one photo the cover and refuses an unknown one', () => {
     const s = seeded();
-    s.run(projectAddImages('A', [{ id: 'i1', path: '/1' }, { id: 'i2', path: '/2' }]));
+    s.run(
+      projectAddImages('A', [
+        { id: 'i1', path: '/1' },
+        { id: 'i2', path: '/2' },
+      ]),
+    );
     s.run(projectMakeCover('A', 'i2'));
     expect(s.state.projectLists.A.list_images.map((i) => i.cover)).toEqual([false, true]);
     const before = s.state;
@@ -340,8 +416,15 @@ describe('screen state', () => {
     const s = seeded();
     s.run(showPicker({ contextType: 'add-items', options: [{ label: 'A', value: 'A' }] }));
     expect(s.state.picker).toEqual({
-      visible: true, contextType: 'add-items', options: [{ label: 'A', value: 'A' }],
-      itemIds: undefined, selected: undefined, list_id: undefined, listMode: undefined, items: undefined, preSelected: undefined,
+      visible: true,
+      contextType: 'add-items',
+      options: [{ label: 'A', value: 'A' }],
+      itemIds: undefined,
+      selected: undefined,
+      list_id: undefined,
+      listMode: undefined,
+      items: undefined,
+      preSelected: undefined,
     });
     const shown = s.state.picker;
     s.run(hidePicker());
@@ -373,10 +456,18 @@ describe('a restart', () => {
   it('restores the three project slices whole and starts the screen state fresh', () => {
     const s = seeded();
     s.run(toggleEditMode(), showPicker({}));
-    const saved = JSON.parse(JSON.stringify({ projectIndex: s.state.projectIndex, projectLists: s.state.projectLists, projectItems: s.state.projectItems }));
+    const saved = JSON.parse(
+      JSON.stringify({ projectIndex: s.state.projectIndex, projectLists: s.state.projectLists, projectItems: s.state.projectItems }),
+    );
     const restarted = makeReduce();
     const state = restarted(restarted(undefined, { type: '@@INIT' }), { type: REHYDRATE, payload: { ...saved, global: {} } });
-    expect(state).toEqual({ ...saved, projectDetail: initialProjectDetail, picker: initialPicker, gallery: initialGallery, editItem: { list_id: null, item: null } });
+    expect(state).toEqual({
+      ...saved,
+      projectDetail: initialProjectDetail,
+      picker: initialPicker,
+      gallery: initialGallery,
+      editItem: { list_id: null, item: null },
+    });
   });
 
   it.each<[string, (saved: Record<string, any>) => void]>([
@@ -389,7 +480,9 @@ describe('a restart', () => {
     ['lines that are not a list', (saved) => (saved.projectLists.A.list_items = {})],
   ])('restores nothing of a saved group with %s', (_name, damage) => {
     const s = seeded();
-    const saved = JSON.parse(JSON.stringify({ projectIndex: s.state.projectIndex, projectLists: s.state.projectLists, projectItems: s.state.projectItems }));
+    const saved = JSON.parse(
+      JSON.stringify({ projectIndex: s.state.projectIndex, projectLists: s.state.projectLists, projectItems: s.state.projectItems }),
+    );
     damage(saved);
     const restarted = makeReduce();
     const initial = restarted(undefined, { type: '@@INIT' });
@@ -405,7 +498,16 @@ describe('a restart', () => {
 });
 
 describe('malformed input', () => {
-  const junk: unknown[] = [undefined, null, 0, 'text', [], {}, { listId: 'A' }, { listId: 'A', projectId: 'A', items: 'x', images: [null] }];
+  const junk: unknown[] = [
+    undefined,
+    null,
+    0,
+    'text',
+    [],
+    {},
+    { listId: 'A' },
+    { listId: 'A', projectId: 'A', items: 'x', images: [null] },
+  ];
   const types: string[] = [...(Object.values(creators) as unknown[]).filter((v): v is string => typeof v === 'string'), REHYDRATE];
 
   it('leaves every project slice as it was, without throwing, for any type with a broken payload', () => {
@@ -434,9 +536,21 @@ describe('malformed input', () => {
   });
 
   it('gives the documented defaults', () => {
-    expect(addList({ name: 'Loft' }).payload).toMatchObject({ name: 'Loft', timestamp: 0, newListId: expect.stringMatching(/^[0-9a-f-]{36}$/) });
-    expect(addProductsToListSuccess({ items: [{ product: product(1), qty: 1 }, { product: product(2), qty: 1 }], listId: 'A', timestamp: 1 }).payload!.ids)
-      .toHaveLength(2);
+    expect(addList({ name: 'Loft' }).payload).toMatchObject({
+      name: 'Loft',
+      timestamp: 0,
+      newListId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+    });
+    expect(
+      addProductsToListSuccess({
+        items: [
+          { product: product(1), qty: 1 },
+          { product: product(2), qty: 1 },
+        ],
+        listId: 'A',
+        timestamp: 1,
+      }).payload!.ids,
+    ).toHaveLength(2);
     expect(creators.promptForProjectName().payload).toEqual({ title: 'New Project', description: 'Give this Project a name' });
     expect(creators.copyItemsToNewList('A', ['a1'], KAVRO_ITEM_LIST, 'New').payload!.toListId).toMatch(/^[0-9a-f-]{36}$/);
     expect(creators.fetchProductRejected(new Error('Gone')).payload).toBe('Gone');

@@ -3,8 +3,17 @@
 // the reading fails: a project can only be lost through its own delete, never through a
 // malformed action from some other screen.
 import {
-  isListMode, readQuantity, sameProduct, type ListMode, type ProductId, type ProjectCustomLine, type ProjectImage,
-  type ProjectItemsState, type ProjectList, type ProjectListsState, type ProjectProductLine,
+  isListMode,
+  readQuantity,
+  sameProduct,
+  type ListMode,
+  type ProductId,
+  type ProjectCustomLine,
+  type ProjectImage,
+  type ProjectItemsState,
+  type ProjectList,
+  type ProjectListsState,
+  type ProjectProductLine,
 } from '../records';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -267,14 +276,16 @@ function checkProject(id: string, project: unknown, items: ProjectItemsState, li
   if (project.list_id !== id || project.id !== id) return `${where} is stored under another id`;
   if (typeof project.list_name !== 'string') return `${where} has no name`;
   if (typeof project.updated_at !== 'number' || !Number.isFinite(project.updated_at)) return `${where} has no time stamp`;
-  if (project.list_date !== null && (typeof project.list_date !== 'number' || !Number.isFinite(project.list_date))) return `${where} has a date that is no time`;
+  if (project.list_date !== null && (typeof project.list_date !== 'number' || !Number.isFinite(project.list_date)))
+    return `${where} has a date that is no time`;
   if (typeof project.list_note !== 'string') return `${where} has no note text`;
   const customer = project.list_customer;
   if (!isRecord(customer) || !['name', 'address', 'telephone', 'email'].every((k) => typeof customer[k] === 'string')) {
     return `${where} has no customer record`;
   }
   const site = project.list_address;
-  if (!isRecord(site) || typeof site.syncWithCustomerAddress !== 'boolean' || typeof site.value !== 'string') return `${where} has no site address`;
+  if (!isRecord(site) || typeof site.syncWithCustomerAddress !== 'boolean' || typeof site.value !== 'string')
+    return `${where} has no site address`;
   if (!Array.isArray(project.list_images) || !project.list_images.every((image) => isRecord(image) && isId(image.id))) {
     return `${where} has unreadable photos`;
   }

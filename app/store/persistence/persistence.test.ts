@@ -12,7 +12,8 @@ import { encodeEntry } from './keys';
 
 // Project-like slices stand in for the feature's own: an index and records by id.
 type Lists = Record<string, { list_id: string; list_name: string }>;
-const restoring = <T>(slice: string, initial: T, reduce: (s: T, a: Action) => T) =>
+const restoring =
+  <T>(slice: string, initial: T, reduce: (s: T, a: Action) => T) =>
   (state: T = initial, action: Action): T => {
     if (action.type === REHYDRATE) {
       const saved = (action.payload as Record<string, unknown>)[slice];
@@ -25,13 +26,23 @@ const rows = [
   ['global', GlobalReducer],
   ['auth', authReducer],
   ['settings', restoring('settings', { vat: true }, (s, a) => (a.type === 'SET_VAT' ? { vat: a.payload as boolean } : s))],
-  ['projectIndex', restoring<string[]>('projectIndex', [], (s, a) =>
-    a.type === 'ADD' ? [...s, a.payload.id] : a.type === 'DEL' ? s.filter((id) => id !== a.payload) : s)],
-  ['projectLists', restoring<Lists>('projectLists', {}, (s, a) => {
-    if (a.type === 'ADD' || a.type === 'RENAME') return { ...s, [a.payload.id]: { list_id: a.payload.id, list_name: a.payload.name } };
-    if (a.type === 'DEL') { const { [a.payload as string]: _gone, ...rest } = s; return rest; }
-    return s;
-  })],
+  [
+    'projectIndex',
+    restoring<string[]>('projectIndex', [], (s, a) =>
+      a.type === 'ADD' ? [...s, a.payload.id] : a.type === 'DEL' ? s.filter((id) => id !== a.payload) : s,
+    ),
+  ],
+  [
+    'projectLists',
+    restoring<Lists>('projectLists', {}, (s, a) => {
+      if (a.type === 'ADD' || a.type === 'RENAME') return { ...s, [a.payload.id]: { list_id: a.payload.id, list_name: a.payload.name } };
+      if (a.type === 'DEL') {
+        const { [a.payload as string]: _gone, ...rest } = s;
+        return rest;
+      }
+      return s;
+    }),
+  ],
   ['projectItems', restoring<Record<string, unknown>>('projectItems', {}, (s) => s)],
 ] as const;
 
@@ -92,7 +103,9 @@ describe('a start', () => {
     await app.handle.rehydrated;
     await app.handle.flush();
     expect(app.store.getState().settings).toEqual({ vat: false });
-    expect(storage.commits.every((c) => !('slice:settings' in (c.set ?? {})) || JSON.parse(c.set!['slice:settings']).data.vat === false)).toBe(true);
+    expect(
+      storage.commits.every((c) => !('slice:settings' in (c.set ?? {})) || JSON.parse(c.set!['slice:settings']).data.vat === false),
+    ).toBe(true);
   });
 });
 
@@ -215,7 +228,9 @@ describe('damaged or unreadable saved state', () => {
       initial: { 'slice:projectIndex': encodeEntry(['a', 'ghost']), 'projectList:a': encodeEntry({ list_id: 'a', list_name: 'A' }) },
     });
     const app = boot(storage, new MemoryCredentialStorage(), {
-      checks: { projects: (saved) => ((saved.projectIndex as string[]).every((id) => id in (saved.projectLists as object)) ? null : 'an orphan id') },
+      checks: {
+        projects: (saved) => ((saved.projectIndex as string[]).every((id) => id in (saved.projectLists as object)) ? null : 'an orphan id'),
+      },
     });
     await app.handle.rehydrated;
     expect(app.store.getState().projectIndex).toEqual([]);

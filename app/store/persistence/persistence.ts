@@ -7,8 +7,18 @@ import { StorageError } from '../../platform/storage/types';
 import type { CredentialStorage } from '../../platform/credentials/types';
 import type { WriterLock } from '../../platform/writerLock/types';
 import {
-  BACKUP_PREFIX, decodeEntry, encodeEntry, META_KEY, recordId, recordKey, SCHEMA_VERSION, savedSlices, specForKey,
-  type RecordEntrySlice, type SaveGroup, type SavedSlice,
+  BACKUP_PREFIX,
+  decodeEntry,
+  encodeEntry,
+  META_KEY,
+  recordId,
+  recordKey,
+  SCHEMA_VERSION,
+  savedSlices,
+  specForKey,
+  type RecordEntrySlice,
+  type SaveGroup,
+  type SavedSlice,
 } from './keys';
 
 const log = createLogger('Store:persistence');
@@ -239,7 +249,10 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
     // aside before anything may replace it; until that copy has landed, none is written.
     const groupKeys = new Map<SaveGroup, string[]>();
     for (const group of restored.failedGroups) {
-      groupKeys.set(group, [...restored.texts.keys()].filter((key) => specForKey(key)?.group === group));
+      groupKeys.set(
+        group,
+        [...restored.texts.keys()].filter((key) => specForKey(key)?.group === group),
+      );
     }
     const singles = restored.unreadable.filter((key) => {
       const group = specForKey(key)?.group;
@@ -250,7 +263,9 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
       const set: Record<string, string> = {};
       for (const key of singles) set[`${BACKUP_PREFIX}${key}@${stamp}`] = restored.texts.get(key) ?? '';
       for (const [group, keys] of groupKeys) {
-        set[`${BACKUP_PREFIX}${group}@${stamp}`] = JSON.stringify(Object.fromEntries(keys.map((key) => [key, restored.texts.get(key) ?? ''])));
+        set[`${BACKUP_PREFIX}${group}@${stamp}`] = JSON.stringify(
+          Object.fromEntries(keys.map((key) => [key, restored.texts.get(key) ?? ''])),
+        );
       }
       try {
         await options.storage.commit({ set });

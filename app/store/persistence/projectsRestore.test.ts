@@ -11,18 +11,23 @@ import { texts } from './persistence';
 function savedProject(quantity: unknown) {
   const project = {
     ...generateNewProject('p1', 1700000000000, 'Kitchen'),
-    list_custom_items: [{ item_title: 'Skip hire', item_qty: quantity, item_price: '120.00', item_type: 'custom-product', item_id: 'l1', id: 'l1' }],
+    list_custom_items: [
+      { item_title: 'Skip hire', item_qty: quantity, item_price: '120.00', item_type: 'custom-product', item_id: 'l1', id: 'l1' },
+    ],
   };
   return { 'slice:projectIndex': encodeEntry(['p1']), 'projectList:p1': encodeEntry(project) };
 }
 
 async function start(initial: Record<string, string>) {
   const storage = new MemoryKeyValueStorage({ initial });
-  const { store, persistence } = configureStore({}, {
-    persist: true,
-    effects: [],
-    persistence: { storage, credentials: new MemoryCredentialStorage(), saveDelayMs: 0, now: () => 1 },
-  });
+  const { store, persistence } = configureStore(
+    {},
+    {
+      persist: true,
+      effects: [],
+      persistence: { storage, credentials: new MemoryCredentialStorage(), saveDelayMs: 0, now: () => 1 },
+    },
+  );
   await persistence!.rehydrated;
   await persistence!.flush();
   return { storage, store, persistence: persistence! };

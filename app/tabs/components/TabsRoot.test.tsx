@@ -16,7 +16,10 @@ import type { ScreenProps } from '../navigation.types';
 import { stackRenderCounter } from './StackHost';
 import { TabsRootConnected } from './TabsRootConnected';
 
-interface TestState { navState: NavState; basket?: unknown }
+interface TestState {
+  navState: NavState;
+  basket?: unknown;
+}
 
 function makeStore(basket?: unknown) {
   const rows: Array<readonly [string, (s: any, a: Action) => any]> = [['navState', createNavStateReducer(createKeyGenerator())]];
@@ -24,7 +27,10 @@ function makeStore(basket?: unknown) {
   const store = createStore(combineSlices<TestState>(rows)) as unknown as Store<TestState, Action>;
   const dispatched: Action[] = [];
   const dispatch = store.dispatch;
-  store.dispatch = ((action: Action) => { dispatched.push(action); return dispatch(action); }) as typeof store.dispatch;
+  store.dispatch = ((action: Action) => {
+    dispatched.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
   return { store, dispatched };
 }
 
@@ -41,7 +47,10 @@ function renderShell(store: Store<TestState, Action>, backHandler = new BackHand
 
 const depthOf = (store: Store<TestState, Action>, tab = store.getState().navState.index) =>
   store.getState().navState.routes[tab].routes.length;
-const dispatchIn = (store: Store<TestState, Action>, action: Action) => act(() => { store.dispatch(action); });
+const dispatchIn = (store: Store<TestState, Action>, action: Action) =>
+  act(() => {
+    store.dispatch(action);
+  });
 
 afterEach(() => clearRegisteredScreens());
 
@@ -50,7 +59,13 @@ describe('the tab bar', () => {
     renderShell(makeStore().store);
     const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
     // The basket's glyph is a private-use character of the icon font; the labels are the rest.
-    expect(tabs.map((t) => t.textContent?.replace(/[\uE000-\uF8FF]/g, ''))).toEqual(['Projects', 'Catalogue', 'Basket', 'Find Branch', 'More']);
+    expect(tabs.map((t) => t.textContent?.replace(/[\uE000-\uF8FF]/g, ''))).toEqual([
+      'Projects',
+      'Catalogue',
+      'Basket',
+      'Find Branch',
+      'More',
+    ]);
     const colour = (name: string) => getComputedStyle(within(screen.getByRole('tab', { name })).getByText(name)).color;
     expect(colour('Projects')).toBe('rgb(0, 0, 0)');
     for (const name of ['Catalogue', 'Basket', 'Find Branch', 'More']) expect(colour(name)).toBe('rgb(0, 72, 154)');
@@ -94,7 +109,10 @@ describe('the stack host', () => {
     const mounts = vi.fn();
     const unmounts = vi.fn();
     function Index({ navigation }: ScreenProps) {
-      useEffect(() => { mounts(navigation.state.key); return () => unmounts(navigation.state.key); }, [navigation.state.key]);
+      useEffect(() => {
+        mounts(navigation.state.key);
+        return () => unmounts(navigation.state.key);
+      }, [navigation.state.key]);
       return null;
     }
     registerScreen('ProjectIndex', Index);
@@ -123,7 +141,10 @@ describe('the stack host', () => {
 
   it('hands each screen its scene and operations that name its own key', () => {
     let seen: ScreenProps['navigation'] | undefined;
-    registerScreen('ProjectDetail', ({ navigation }) => { seen = navigation; return null; });
+    registerScreen('ProjectDetail', ({ navigation }) => {
+      seen = navigation;
+      return null;
+    });
     const { store, dispatched } = makeStore();
     renderShell(store);
     dispatchIn(store, push({ template: 'ProjectDetail', title: 'Kitchen', listId: 'a' }));
@@ -169,12 +190,16 @@ describe('the hardware back button', () => {
     dispatchIn(store, push({ template: 'ProjectDetail', title: 'A' }));
     const closeModal = vi.fn(() => true);
     const remove = backHandler.addListener(closeModal);
-    act(() => { expect(backHandler.press()).toBe(true); });
+    act(() => {
+      expect(backHandler.press()).toBe(true);
+    });
     expect(closeModal).toHaveBeenCalledTimes(1);
     expect(depthOf(store)).toBe(2);
 
     remove();
-    act(() => { expect(backHandler.press()).toBe(true); });
+    act(() => {
+      expect(backHandler.press()).toBe(true);
+    });
     expect(depthOf(store)).toBe(1);
   });
 
@@ -195,7 +220,9 @@ describe('the hardware back button', () => {
       </Provider>,
     );
     dispatchIn(store, push({ template: 'ProjectDetail', title: 'A' }));
-    act(() => { backHandler.press(); });
+    act(() => {
+      backHandler.press();
+    });
     expect(intro).toHaveBeenCalledTimes(1);
     expect(depthOf(store)).toBe(2);
   });

@@ -30,19 +30,24 @@ export function TabsRoot({ navState, dispatch, tabs = TabRoutes }: TabsRootProps
 
   const latest = useRef(navState);
   latest.current = navState;
-  const onTabPress = useCallback((index: number) => {
-    const action = tabPressAction(latest.current, index);
-    if (action) dispatch(action);
-  }, [dispatch]);
+  const onTabPress = useCallback(
+    (index: number) => {
+      const action = tabPressAction(latest.current, index);
+      if (action) dispatch(action);
+    },
+    [dispatch],
+  );
 
   return (
     <View style={root} testID="tabs-root">
       <View style={fill}>
-        {navState.routes.map((stack, index) => (mounted.has(index) || index === navState.index ? (
-          <View key={stack.key} style={index === navState.index ? fill : hidden} testID={`tab-pane-${stack.key}`}>
-            <StackHost stack={stack} dispatch={dispatch} />
-          </View>
-        ) : null))}
+        {navState.routes.map((stack, index) =>
+          mounted.has(index) || index === navState.index ? (
+            <View key={stack.key} style={index === navState.index ? fill : hidden} testID={`tab-pane-${stack.key}`}>
+              <StackHost stack={stack} dispatch={dispatch} />
+            </View>
+          ) : null,
+        )}
       </View>
       <TabBar tabs={tabs} focusedIndex={navState.index} onTabPress={onTabPress} />
     </View>

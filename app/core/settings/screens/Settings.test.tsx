@@ -32,16 +32,23 @@ function mount(settings: Partial<SettingsState> = {}) {
     </Provider>,
   );
   // Runs virtual time up to the given instant.
-  const advanceTo = (ms: number) => act(() => {
-    scheduler.maxFrames = ms;
-    scheduler.flush();
-  });
+  const advanceTo = (ms: number) =>
+    act(() => {
+      scheduler.maxFrames = ms;
+      scheduler.flush();
+    });
   return { store, seen, advanceTo };
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement | HTMLTextAreaElement;
-const type = (name: string, text: string) => act(() => { fireEvent.change(field(name), { target: { value: text } }); });
-const save = () => act(() => { fireEvent.click(screen.getByRole('button', { name: 'SAVE' })); });
+const type = (name: string, text: string) =>
+  act(() => {
+    fireEvent.change(field(name), { target: { value: text } });
+  });
+const save = () =>
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+  });
 const saving = () => screen.queryByText('Saving...');
 
 describe('Settings screen', () => {
@@ -50,10 +57,15 @@ describe('Settings screen', () => {
     expect(screen.getByRole('heading').textContent).toBe('Settings');
     expect((screen.getByRole('switch', { name: 'Enable VAT' }) as HTMLInputElement).checked).toBe(true);
     expect(screen.getAllByRole('textbox').map((input) => input.getAttribute('aria-label'))).toEqual([
-      'Company Name', 'Company Address', 'Quote Footer (eg: T&Cs)',
+      'Company Name',
+      'Company Address',
+      'Quote Footer (eg: T&Cs)',
     ]);
-    expect([field('Company Name').value, field('Company Address').value, field('Quote Footer (eg: T&Cs)').value])
-      .toEqual(['Mason & Sons', '1 Quarry Lane', 'Net 30']);
+    expect([field('Company Name').value, field('Company Address').value, field('Quote Footer (eg: T&Cs)').value]).toEqual([
+      'Mason & Sons',
+      '1 Quarry Lane',
+      'Net 30',
+    ]);
     expect(saving()).toBeNull();
   });
 
@@ -62,11 +74,17 @@ describe('Settings screen', () => {
     type('Company Name', 'Mason & Sons');
     type('Company Address', '1 Quarry Lane\nBath');
     type('Quote Footer (eg: T&Cs)', '');
-    act(() => { field('Company Address').focus(); });
+    act(() => {
+      field('Company Address').focus();
+    });
     save();
 
     expect(app.store.getState().settings).toEqual({
-      loading: true, vat: false, company_name: 'Mason & Sons', company_address: '1 Quarry Lane\nBath', quote_footer: null,
+      loading: true,
+      vat: false,
+      company_name: 'Mason & Sons',
+      company_address: '1 Quarry Lane\nBath',
+      quote_footer: null,
     });
     expect(saving()).not.toBeNull();
     app.advanceTo(499);
@@ -83,7 +101,9 @@ describe('Settings screen', () => {
   it('keeps the VAT switch at once without SAVE, bringing the stored details back into the fields', () => {
     const app = mount({ company_name: 'Stored name' });
     type('Company Name', 'Typed, never saved');
-    act(() => { fireEvent.click(screen.getByRole('switch', { name: 'Enable VAT' })); });
+    act(() => {
+      fireEvent.click(screen.getByRole('switch', { name: 'Enable VAT' }));
+    });
 
     expect(app.seen.map((a) => a.type)).toEqual(['SETTINGS_UPDATE_VAT']);
     expect(app.store.getState().settings).toMatchObject({ vat: true, company_name: 'Stored name', loading: false });
@@ -94,7 +114,10 @@ describe('Settings screen', () => {
   it('shows a restored record that arrives while the screen is open', () => {
     const app = mount();
     act(() => {
-      app.store.dispatch({ type: 'persist/REHYDRATE', payload: { settings: { vat: true, company_name: 'Restored Ltd', company_address: null, quote_footer: null, loading: true } } });
+      app.store.dispatch({
+        type: 'persist/REHYDRATE',
+        payload: { settings: { vat: true, company_name: 'Restored Ltd', company_address: null, quote_footer: null, loading: true } },
+      });
     });
     expect(field('Company Name').value).toBe('Restored Ltd');
     expect(field('Company Address').value).toBe('');
@@ -109,7 +132,9 @@ describe('the Settings route', () => {
     // The screen's code loads lazily; the route draws it once it has arrived.
     expect(screenFor('Settings')).not.toBe(SettingsConnected);
     const Screen = screenFor('Settings');
-    const store = createStore(combineSlices<{ settings: SettingsState }>([['settings', settingsReducer]]), { settings: initialState } as never);
+    const store = createStore(combineSlices<{ settings: SettingsState }>([['settings', settingsReducer]]), {
+      settings: initialState,
+    } as never);
     render(
       <Provider store={store}>
         <Screen navigation={{} as never} />

@@ -6,8 +6,16 @@ import { useDispatch, useSelector } from 'react-redux';
 import { KavroHeading } from '../../../kit/base/KavroHeading';
 import { PrimaryButton } from '../../../kit/buttons/PrimaryButton';
 import {
-  AutoExpandingText, FormAwareScrollView, Form, checkbox, schema, stylesheet, textbox,
-  type FieldOptions, type FormHandle, type Path,
+  AutoExpandingText,
+  FormAwareScrollView,
+  Form,
+  checkbox,
+  schema,
+  stylesheet,
+  textbox,
+  type FieldOptions,
+  type FormHandle,
+  type Path,
 } from '../../../kit/forms';
 import { OverlayFillSpinner } from '../../../kit/widgets/OverlayFillSpinner';
 import { base } from '../../../kit/styles';

@@ -6,7 +6,11 @@ function GroupLabel({ locals }: { locals: Locals }) {
   if (!locals.label) return null;
   const sheet = locals.stylesheet;
   return (
-    <Text role="heading" nativeID={`${locals.fieldId}-label`} style={[locals.hasError ? sheet.controlLabel.error : sheet.controlLabel.normal, sheet.structLabel]}>
+    <Text
+      role="heading"
+      nativeID={`${locals.fieldId}-label`}
+      style={[locals.hasError ? sheet.controlLabel.error : sheet.controlLabel.normal, sheet.structLabel]}
+    >
       {locals.label}
     </Text>
   );
