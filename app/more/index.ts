@@ -4,7 +4,7 @@ import './registrations';
 
 export { MoreNavigation } from '../tabs';
 export { moreMenuEntries, type MoreMenuEntry } from './menu';
-export { titleCase, copyBanner, getEnum, reduceArea, type CopyBanner, type Opening } from './helpers';
+export { titleCase, copyBanner, type CopyBanner } from './helpers';
 export { SingleLineRow, type SingleLineRowProps } from './components/SingleLineRow';
 export { MoreList, MoreListConnected, type MoreListProps } from './screens/MoreList';
 export {
