@@ -11,9 +11,9 @@ import { createDefaultDependencies } from './store/defaults';
 import { createWebFacilities } from './platform';
 import { createAppRoot } from './AppRoot';
 // Features put their screens into the shell's route registry as they are imported.
-import './core/settings/registerScreens';
+import './settings/register';
 import { createSignInServices } from './more';
-import './projects/components/registrations';
+import './projects/register';
 
 const log = createLogger('App:entry');
 

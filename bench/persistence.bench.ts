@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { legacy_createStore as createStore } from 'redux';
 import { REHYDRATE } from '../app/core/actions';
 import { GlobalReducer } from '../app/core/global';
-import { authReducer } from '../app/core/session/auth';
+import { authReducer } from '../app/session/reducers/auth';
 import { setLogSink } from '../app/core/log';
 import type { Action } from '../app/core/types';
 import { addList, addProductsToListSuccess, updateItem } from '../app/projects/actions';

@@ -6,7 +6,7 @@ import { catchError, map, type Observable } from 'rxjs';
 import { M1_LOCAL_DOMAIN } from '../core/endpoints';
 import { getCatchableAuthError, rxError } from '../core/effectSupport/errors';
 import { errors } from '../core/texts';
-import type { EffectDependencies } from '../store/dependencies.types';
+import type { EffectDependencies } from '../core/dependencies';
 import { isBasketAnswer, type addPayload, type BasketResponse } from './records';
 
 export const BASKET_FULL = M1_LOCAL_DOMAIN + '/webapi/basket/full';

@@ -4,7 +4,7 @@ import { Subject, type Subscription } from 'rxjs';
 import { render, screen } from '@testing-library/react';
 import { TextInput } from 'react-native';
 import { createMemoryLinking, type MemoryLinking } from '../platform/linking/memory';
-import type { EffectDependencies } from '../store/dependencies.types';
+import type { EffectDependencies } from './dependencies';
 import { openMapUrl, openSafariViewController, openUrl } from './actions';
 import { createOpenUrlObservable } from './effectSupport/linking';
 import { setLogSink, type LogEntry } from './log';

@@ -7,8 +7,8 @@ import { createMapUrl } from './effectSupport/linking';
 import { blurInputsObservable } from './effectSupport/device';
 import { createLogger, stripQuery } from './log';
 import type { Action } from './types';
-import type { StoreApi } from '../store/runtime';
-import type { EffectDependencies } from '../store/dependencies.types';
+import type { StoreApi } from './dependencies';
+import type { EffectDependencies } from './dependencies';
 
 const log = createLogger('Linking:effects');
 

@@ -2,7 +2,7 @@
 // titles and the "Copied to clipboard" banner.
 
 import { addBanner, dismissBanner } from '../overlays';
-import { startCase } from '../core/session';
+import { startCase } from '../session';
 import type { Action } from '../core/types';
 
 /** The text lower-cased, then in the start case of display names: "loft insulation" gives "Loft Insulation". */

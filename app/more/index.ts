@@ -1,6 +1,6 @@
 // The More menu, the Account screen and the sign-in form. Importing this module registers
 // the More and Account screens and the "SignInModalConnected" body.
-import './registrations';
+import './register';
 
 export { MoreNavigation } from '../tabs';
 export { moreMenuEntries, type MoreMenuEntry } from './menu';

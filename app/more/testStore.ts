@@ -3,13 +3,13 @@
 import { merge } from 'rxjs';
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import { GlobalReducer, initialGlobalState, type GlobalState } from '../core/global';
-import { authReducer, customerReducer, initialAuthState, initialCustomerState, type AuthState, type CustomerState } from '../core/session';
+import { authReducer, customerReducer, initialAuthState, initialCustomerState, type AuthState, type CustomerState } from '../session';
 import type { Action } from '../core/types';
 import { bannerReducer, sharedModalReducer, type BannersState, type SharedModalState } from '../overlays';
 import { createKeyGenerator, createNavStateReducer, type NavState } from '../tabs';
 import { createEffectRuntime, type Effect } from '../store/runtime';
 import { combineSlices } from '../store/slices';
-import type { EffectDependencies } from '../store/dependencies.types';
+import type { EffectDependencies } from '../core/dependencies';
 
 export interface MoreTestState {
   global: GlobalState;

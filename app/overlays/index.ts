@@ -1,8 +1,8 @@
 // The root screen's overlays: the shared modal host, the banners, the loading overlay and
 // the intro. Other features import these names from here only.
-import { bannerEpic } from './bannerEpic';
-import { bannerReducer } from './bannerReducer';
-import { sharedModalReducer } from './sharedModalReducer';
+import { bannerEpic } from './effects';
+import { bannerReducer } from './reducers/banners';
+import { sharedModalReducer } from './reducers/sharedModal';
 
 export {
   SHOW_SHARED_MODAL,
@@ -21,7 +21,7 @@ export {
   type AddBannerAction,
   type DismissBannerAction,
 } from './actions';
-export { sharedModalReducer, initialSharedModalState, type SharedModalState } from './sharedModalReducer';
+export { sharedModalReducer, initialSharedModalState, type SharedModalState } from './reducers/sharedModal';
 export { SHARED_MODAL_BODY_NAMES, registerSharedModalBody, isSharedModalBodyName, getSharedModalBody } from './sharedModalBodies';
 export {
   bannerReducer,
@@ -30,8 +30,8 @@ export {
   DEFAULT_BANNER_ICON,
   type BannerItem,
   type BannersState,
-} from './bannerReducer';
-export { bannerEpic, BANNER_TIMEOUT_MS } from './bannerEpic';
+} from './reducers/banners';
+export { bannerEpic, BANNER_TIMEOUT_MS } from './effects';
 export { SharedModal, SharedModalConnected, modalAnimation, type SharedModalProps } from './components/SharedModal';
 export { SharedModalBlank } from './components/SharedModalBlank';
 export { SharedModalDismiss } from './components/SharedModalDismiss';

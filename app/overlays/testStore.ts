@@ -6,9 +6,9 @@ import { GlobalReducer, initialGlobalState, type GlobalState } from '../core/glo
 import type { Action } from '../core/types';
 import { createEffectRuntime, type Effect } from '../store/runtime';
 import { combineSlices } from '../store/slices';
-import type { EffectDependencies } from '../store/dependencies.types';
-import { bannerReducer, type BannersState } from './bannerReducer';
-import { sharedModalReducer, type SharedModalState } from './sharedModalReducer';
+import type { EffectDependencies } from '../core/dependencies';
+import { bannerReducer, type BannersState } from './reducers/banners';
+import { sharedModalReducer, type SharedModalState } from './reducers/sharedModal';
 
 export interface OverlayTestState {
   global: GlobalState;

@@ -4,7 +4,7 @@ import { createEffectRuntime, defaultEffectErrorHandler, type EffectErrorHandler
 import { groupChecks, rootReducer, type AppState } from './slices';
 import { createRootEpic, rootEffects, type AppNamedEffect } from './effects';
 import { getDependencies, type StartupMembers } from './dependencies';
-import type { EffectDependencies } from './dependencies.types';
+import type { EffectDependencies } from '../core/dependencies';
 import { startPersistence, type PersistenceHandle, type PersistenceOptions } from './persistence/persistence';
 
 export type AppStore = Store<AppState, Action>;

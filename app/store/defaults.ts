@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { EffectDependencies } from './dependencies.types';
+import type { EffectDependencies } from '../core/dependencies';
 import type { HttpFunctions } from '../core/http.types';
 import type { Dialogs } from '../platform/dialogs/types';
 import type { Linking } from '../platform/linking/types';

@@ -1,6 +1,6 @@
-import type { EffectDependencies } from './dependencies.types';
+import type { EffectDependencies } from '../core/dependencies';
 
-export type { EffectDependencies } from './dependencies.types';
+export type { EffectDependencies } from '../core/dependencies';
 
 /** The members the entry hands in: facilities built at start-up, and any replacement of a default. */
 export type StartupMembers = Partial<EffectDependencies> & Record<string, unknown>;

@@ -4,9 +4,9 @@ import { defaultEffectErrorHandler, type Effect, type EffectErrorHandler, type N
 import type { AppState } from './slices';
 import type { EffectDependencies } from './dependencies';
 import { blurInputsEffect, openUrls } from '../core/urlEffects';
-import { bannerEpic } from '../overlays/bannerEpic';
-import { updateBulkEpic } from '../core/settings';
-import { authTokenFetch, authTokenFetchAfter, authTokenRevoke, showAuthModalEffect } from '../core/session';
+import { bannerEpic } from '../overlays/effects';
+import { updateBulkEpic } from '../settings';
+import { authTokenFetch, authTokenFetchAfter, authTokenRevoke, showAuthModalEffect } from '../session';
 import { projectEffectRows } from '../projects/effects';
 
 export type AppEffect = Effect<AppState, EffectDependencies>;

@@ -5,7 +5,7 @@ import type { Action } from '../core/types';
 import { createEffectRuntime } from './runtime';
 import { createRootEpic, type AppNamedEffect } from './effects';
 import { getDependencies } from './dependencies';
-import type { EffectDependencies } from './dependencies.types';
+import type { EffectDependencies } from '../core/dependencies';
 
 interface LogState {
   seen: string[];

@@ -1,22 +1,12 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import type { Middleware } from 'redux';
 import type { Action } from '../core/types';
+import type { StoreApi } from '../core/dependencies';
 import { createLogger } from '../core/log';
 
 const log = createLogger('Store:effects');
 
-export interface StoreApi<S> {
-  getState(): S;
-  dispatch(action: Action): Action;
-}
-
-/** An effect: the stream of dispatched actions in, the actions to dispatch out. */
-export type Effect<S, D> = (action$: Observable<Action>, store: StoreApi<S>, deps: D) => Observable<Action>;
-
-export interface NamedEffect<S, D> {
-  name: string;
-  effect: Effect<S, D>;
-}
+export type { StoreApi, Effect, NamedEffect } from '../core/dependencies';
 
 export type EffectErrorHandler = (error: unknown, effectName: string) => void;
 

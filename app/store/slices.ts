@@ -1,12 +1,12 @@
 import type { Reducer } from 'redux';
 import type { Action } from '../core/types';
 import { GlobalReducer } from '../core/global';
-import { authReducer } from '../core/session/auth';
-import { customerReducer } from '../core/session/customer';
+import { authReducer } from '../session/reducers/auth';
+import { customerReducer } from '../session/reducers/customer';
 import { NavStateReducer } from '../tabs/reducers';
-import { bannerReducer } from '../overlays/bannerReducer';
-import { sharedModalReducer } from '../overlays/sharedModalReducer';
-import { settingsReducer } from '../core/settings';
+import { bannerReducer } from '../overlays/reducers/banners';
+import { sharedModalReducer } from '../overlays/reducers/sharedModal';
+import { settingsReducer } from '../settings';
 import {
   editItemReducer,
   galleryReducer,

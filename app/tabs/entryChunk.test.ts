@@ -16,7 +16,7 @@ describe('modules kept for what they do', () => {
 
   it.each([
     ["import './registrations';", []],
-    ["import '../core/settings/registerScreens';", []],
+    ["import '../settings/register';", []],
     ["import '../kit/fonts';", []],
     ["import '@fontsource/pt-sans/latin-400.css';", []],
     [

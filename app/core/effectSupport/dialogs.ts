@@ -2,7 +2,7 @@
 // Each dialog shows when subscribed; unsubscribing closes it.
 import { Observable, mergeMap, of, take } from 'rxjs';
 import type { Dialogs } from '../../platform/dialogs/types';
-import type { EffectDependencies } from '../../store/dependencies.types';
+import type { EffectDependencies } from '../dependencies';
 import { __text } from '../texts';
 
 export interface DialogStreams {

@@ -3,7 +3,7 @@ import { concat, of, throwError, type Observable } from 'rxjs';
 import { signOut } from '../actions';
 import { __text, errors } from '../texts';
 import type { Action } from '../types';
-import type { EffectDependencies } from '../../store/dependencies.types';
+import type { EffectDependencies } from '../dependencies';
 
 /** A failure whose message may be shown to the user; `_authError` marks a sign-in that is no longer valid. */
 export interface AppError extends Error {

@@ -1,4 +1,5 @@
 // Small shared functions: platform values, scene parameters, document paths and lists.
+import type { FileSystemDirs } from '../../platform/files/types';
 import { get } from 'lodash-es';
 
 /** The app behaves as its Android variant everywhere, whatever the host browser reports. */
@@ -27,9 +28,7 @@ export function getViewTitle<T = unknown>(props: SceneProps, fallback?: T): T {
 }
 
 /** The part of the file-system service the paths need. */
-export interface FileSystemDirs {
-  dirs?: { DocumentDir?: string };
-}
+export type { FileSystemDirs } from '../../platform/files/types';
 
 /** The app's documents folder. */
 export function documentPath(fs: FileSystemDirs): string {

@@ -7,5 +7,4 @@ export { ProductThumb, type ProductThumbProps } from './ProductThumb';
 export { UpDownArrow, type UpDownArrowProps } from './UpDownArrow';
 export { Store, Dispatch, type StoreProps, type DispatchProps, type StoreDispatch } from './Store';
 export { Viewable, type ViewableProps, type ViewableHandler, type ViewableReport } from './Viewable';
-export { decorateProduct, getThumbnailUri, getThumbnailUriPath, type ImageBearing } from './productImages';
 export { GeoAddressLookup, type GeoAddressLookupProps } from './GeoAddressLookup';

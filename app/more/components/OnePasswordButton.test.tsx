@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { tokenFetch } from '../../core/session';
+import { tokenFetch } from '../../session';
 import { createMemoryPasswordManager } from '../../platform/passwordManager/memory';
 import { createWebPasswordManager } from '../../platform/passwordManager/web';
 import type { PasswordManager } from '../../platform/passwordManager/types';

@@ -4,10 +4,10 @@ import { EMPTY, defer } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { openSafariViewController } from '../../core/actions';
 import { createOpenUrlObservable } from '../../core/effectSupport';
-import { tokenFailure, tokenFetch } from '../../core/session';
+import { tokenFailure, tokenFetch } from '../../session';
 import { openUrls } from '../../core/urlEffects';
 import { createMemoryLinking } from '../../platform/linking/memory';
-import type { EffectDependencies } from '../../store/dependencies.types';
+import type { EffectDependencies } from '../../core/dependencies';
 import { renderMore } from '../testRender';
 import { SignInFormConnected } from './SignInForm';
 

@@ -5,7 +5,7 @@ import { EMPTY, catchError, concat, concatMap, defer, of, repeat } from 'rxjs';
 import { openSafariViewController } from '../../core/actions';
 import { PASSWORD_RESET_ANDROID, PASSWORD_RESET_IOS, REGISTER_ANDROID, REGISTER_IOS } from '../../core/endpoints';
 import { createLogger } from '../../core/log';
-import { tokenFetch } from '../../core/session';
+import { tokenFetch } from '../../session';
 import type { Credentials } from '../../core/shopTypes';
 import { KavroHeading } from '../../kit/base/KavroHeading';
 import { PrimaryButton, TwoUpLink } from '../../kit/buttons';

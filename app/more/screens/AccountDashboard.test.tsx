@@ -2,13 +2,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { navigateToTab, signOut } from '../../core/actions';
-import { authTokenRevoke, customerDataFetchFulFilled, showAuthModalEffect, showSignInModal, tokenFetch } from '../../core/session';
+import { authTokenRevoke, customerDataFetchFulFilled, showAuthModalEffect, showSignInModal, tokenFetch } from '../../session';
 import type { CustomerRecord } from '../../core/shopTypes';
 import type { Action } from '../../core/types';
 import { SharedModalConnected } from '../../overlays';
 import { BackHandlerStack } from '../../platform/backHandler/memory';
 import { TabsRootConnected } from '../../tabs';
-import '../registrations';
+import '../register';
 import { renderMore } from '../testRender';
 import { AccountDashboardConnected } from './AccountDashboard';
 

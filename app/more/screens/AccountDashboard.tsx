@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { tokenRevoke } from '../../core/session';
+import { tokenRevoke } from '../../session';
 import { __text } from '../../core/texts';
 import { KavroText } from '../../kit/base/KavroText';
 import { PrimaryButton } from '../../kit/buttons';

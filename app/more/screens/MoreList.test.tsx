@@ -7,7 +7,7 @@ import { BackHandlerStack } from '../../platform/backHandler/memory';
 import { BackHandlerContext, TabsRootConnected } from '../../tabs';
 import { createMoreTestStore } from '../testStore';
 import { MoreListConnected } from './MoreList';
-import '../registrations';
+import '../register';
 
 const rowNames = () =>
   within(screen.getByTestId('more-list'))

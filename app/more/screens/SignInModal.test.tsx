@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { hideSharedModal, SharedModalConnected } from '../../overlays';
 import { BackHandlerStack } from '../../platform/backHandler/memory';
-import { showAuthModalEffect, showSignInModal } from '../../core/session';
+import { showAuthModalEffect, showSignInModal } from '../../session';
 import { renderMore } from '../testRender';
-import '../registrations';
+import '../register';
 
 const BLOCKED = 'To complete that action, you must be signed in.';
 

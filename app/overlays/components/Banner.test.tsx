@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { addBanner } from '../actions';
-import { bannerEpic } from '../bannerEpic';
+import { bannerEpic } from '../effects';
 import { createOverlayTestStore } from '../testStore';
 import { BannersConnected } from './BannersConnected';
 import { dismissesAt, dragFrame } from './Banner';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, KavroText } from '../../kit';
 import { colors, elevationShadow } from '../../kit/styles';
-import type { BannerItem } from '../bannerReducer';
+import type { BannerItem } from '../reducers/banners';
 
 export const BANNER_FADE_IN_MS = 250;
 /** A card lifted above this top is dismissed when the finger lets go. */

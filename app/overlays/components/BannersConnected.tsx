@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Action } from '../../core/types';
 import { dismissBanner, type BannerStore } from '../actions';
-import type { BannerItem, BannersState } from '../bannerReducer';
+import type { BannerItem, BannersState } from '../reducers/banners';
 import { BannerStrip } from './Banner';
 
 interface SliceState {

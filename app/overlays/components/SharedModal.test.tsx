@@ -7,7 +7,7 @@ import { setLogSink, type LogEntry } from '../../core/log';
 import { BackHandlerStack } from '../../platform/backHandler/memory';
 import { hideSharedModal, showSharedModal } from '../actions';
 import { registerSharedModalBody } from '../sharedModalBodies';
-import { initialSharedModalState } from '../sharedModalReducer';
+import { initialSharedModalState } from '../reducers/sharedModal';
 import { createOverlayTestStore } from '../testStore';
 import { modalAnimation, SharedModalConnected } from './SharedModal';
 import { SharedModalDismiss } from './SharedModalDismiss';

@@ -7,7 +7,7 @@ import { colors } from '../../kit/styles';
 import type { BackHandler } from '../../platform/backHandler/types';
 import { hideSharedModal, type SharedModalAnimation } from '../actions';
 import { getSharedModalBody, registerSharedModalBody, sharedModalBodiesVersion, subscribeSharedModalBodies } from '../sharedModalBodies';
-import type { SharedModalState } from '../sharedModalReducer';
+import type { SharedModalState } from '../reducers/sharedModal';
 import { ModalWindow } from './ModalWindow';
 import { SharedModalBlank } from './SharedModalBlank';
 

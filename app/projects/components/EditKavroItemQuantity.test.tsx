@@ -15,7 +15,7 @@ import type { ProjectList } from '../records';
 import { editKavroItemQuantity } from '../effects';
 import { project } from '../effects/testing';
 import { EditKavroItemQuantity } from './EditKavroItemQuantity';
-import './registrations';
+import '../register';
 
 const kitchen = project('a', 'Kitchen', { items: ['l1', 'l2'] }) as unknown as ProjectList;
 kitchen.list_items[1] = { ...kitchen.list_items[1], item_qty: 3 };

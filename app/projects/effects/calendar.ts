@@ -9,7 +9,7 @@ import { errors } from '../../core/texts';
 import type { Action } from '../../core/types';
 import { addBanner } from '../../overlays/actions';
 import { CALENDAR_MESSAGES } from '../../platform/calendar/types';
-import type { EffectDependencies } from '../../store/dependencies.types';
+import type { EffectDependencies } from '../../core/dependencies';
 import { isRecord, ofType } from './shared';
 
 const log = createLogger('ProjectCalendar:effects');

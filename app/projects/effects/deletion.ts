@@ -4,7 +4,7 @@ import { EMPTY, mergeMap, of, take, type Observable } from 'rxjs';
 import { actionTypes } from '../../core/actions';
 import type { Action } from '../../core/types';
 import { showSharedModal, type ShowSharedModalAction } from '../../overlays/actions';
-import type { EffectDependencies } from '../../store/dependencies.types';
+import type { EffectDependencies } from '../../core/dependencies';
 import { deleteCustomItems, deleteListItems, toggleEditMode } from '../actions';
 import { isId, isListMode, isRecord, KAVRO_ITEM_LIST, ofType, type ProjectsStore } from './shared';
 

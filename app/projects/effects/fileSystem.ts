@@ -1,19 +1,12 @@
-// The photo files of projects: the little of the device's file facility this code needs,
-// and the clean-up that removes an image and its thumbnail from the documents folder.
-// The full file facility arrives with photos; until then the entry hands in whatever
-// satisfies this contract as the `fs` member.
+// The clean-up that removes a project image and its thumbnail from the documents folder.
 import { defer, merge, of, reduce, type Observable } from 'rxjs';
 import { createLogger } from '../../core/log';
-import { rawPath, type FileSystemDirs } from '../../core/effectSupport/helpers';
+import { rawPath } from '../../core/effectSupport/helpers';
+import type { ProjectFileSystem } from '../../platform/files/types';
+
+export type { ProjectFileSystem } from '../../platform/files/types';
 
 const log = createLogger('ProjectImages:effects');
-
-export interface ProjectFileSystem extends FileSystemDirs {
-  /** Whether a file is at the path. */
-  exists(path: string): Promise<boolean>;
-  /** Removes the file at the path. */
-  unlink(path: string): Promise<void>;
-}
 
 /** What `deleteManyImages` reads of an image record. */
 export interface ImageFiles {

@@ -4,7 +4,7 @@ import { deleteProject } from '../actions';
 import type { ProjectList } from '../records';
 import { deleteManyImages } from './fileSystem';
 import { deleteImagesWhenProjectDeleted } from './images';
-import { MemoryProjectFileSystem } from './memoryFileSystem';
+import { MemoryProjectFileSystem } from '../../platform/files/memory';
 import { frozenStore, project } from './testing';
 
 const photo = (id: string, thumb?: string) => ({

@@ -3,7 +3,7 @@
 import { EMPTY, ignoreElements, mergeMap, type Observable } from 'rxjs';
 import { actionTypes } from '../../core/actions';
 import type { Action } from '../../core/types';
-import type { EffectDependencies } from '../../store/dependencies.types';
+import type { EffectDependencies } from '../../core/dependencies';
 import { deleteManyImages, imageFileNames, type ProjectFileSystem } from './fileSystem';
 import { isId, isRecord, ofType, type ProjectsStore } from './shared';
 

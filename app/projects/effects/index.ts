@@ -1,6 +1,6 @@
 // The project effects and their places in the effect list.
-import type { Effect } from '../../store/runtime';
-import type { EffectDependencies } from '../../store/dependencies.types';
+import type { Effect } from '../../core/dependencies';
+import type { EffectDependencies } from '../../core/dependencies';
 import { projectAddToCalendarEpic } from './calendar';
 import { deleteItemsConfirmEffect, editKavroItemQuantity } from './deletion';
 import { deleteImagesWhenProjectDeleted } from './images';
@@ -35,7 +35,6 @@ export {
 } from './items';
 export { projectShareEffect, shareMailUrl } from './share';
 export { deleteManyImages, imageFileNames, type ImageDeletionReport, type ImageFiles, type ProjectFileSystem } from './fileSystem';
-export { MemoryProjectFileSystem } from './memoryFileSystem';
 
 type ProjectEffect = Effect<ProjectsStateView, EffectDependencies>;
 

@@ -6,7 +6,7 @@ import { actionTypes, navigateToProject } from '../../core/actions';
 import { forcePromptInput, newProjectNameInput } from '../../core/effectSupport/dialogs';
 import type { Action } from '../../core/types';
 import { addBanner, type BannerFields } from '../../overlays/actions';
-import type { EffectDependencies } from '../../store/dependencies.types';
+import type { EffectDependencies } from '../../core/dependencies';
 import { addList, copyItems, moveItems } from '../actions';
 import { isId, isListMode, isRecord, lineIds, ofType, readIds, storedProject, type ListMode, type ProjectsStore } from './shared';
 

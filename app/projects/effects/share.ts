@@ -3,7 +3,7 @@ import { catchError, defer, EMPTY, ignoreElements, mergeMap, type Observable } f
 import { actionTypes } from '../../core/actions';
 import { createLogger } from '../../core/log';
 import type { Action } from '../../core/types';
-import type { EffectDependencies } from '../../store/dependencies.types';
+import type { EffectDependencies } from '../../core/dependencies';
 import { buildProjectEmail, decorateProject, type ProjectLineWithProduct, type ProjectList } from '../records';
 import { isRecord, ofType } from './shared';
 

@@ -2,7 +2,7 @@
 // screens, banners and restored state alike, so every reader checks before it trusts.
 import { filter, type Observable } from 'rxjs';
 import type { Action } from '../../core/types';
-import type { StoreApi } from '../../store/runtime';
+import type { StoreApi } from '../../core/dependencies';
 
 import { KAVRO_ITEM_LIST, type ListMode } from '../records';
 

@@ -3,8 +3,7 @@
 // in every project at once; a snapshot is never removed, so no line is ever left without one.
 import { REHYDRATE } from '../../core/actions';
 import type { Action } from '../../core/types';
-import { getAttribute } from '../../kit/messages/catalogueText';
-import { getThumbnailUriPath } from '../../kit/widgets/productImages';
+import { getAttribute, getThumbnailUriPath } from '../../catalogue';
 import { removeCommas } from '../../kit/price/rules';
 import type { CustomAttribute } from '../../core/shopTypes';
 import { PROJECT_LIST_ITEM_ADD_SUCCESS } from '../actions';

@@ -3,7 +3,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Action } from '../../core/types';
 import { REHYDRATE } from '../../core/actions';
 import { GlobalReducer } from '../../core/global';
-import { authReducer, receiveToken } from '../../core/session/auth';
+import { authReducer, receiveToken } from '../../session/reducers/auth';
 import { combineSlices } from '../slices';
 import { MemoryKeyValueStorage } from '../../platform/storage/memory';
 import { MemoryCredentialStorage } from '../../platform/credentials/memory';

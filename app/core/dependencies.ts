@@ -1,0 +1,56 @@
+import type { Action } from './types';
+import type { Observable } from 'rxjs';
+import type { HttpFunctions } from './http.types';
+import type { EventsBus } from './events';
+import type { PlatformRecord } from '../platform/device/types';
+import type { AfterInteraction } from '../platform/interaction/types';
+import type { DeepLinkEvent } from '../platform/linking/types';
+import type { UuidGenerator } from '../platform/uuid/types';
+import type { GetGeoLocation } from './geo';
+import type { CalendarService } from './calendar';
+import type { ProjectFileSystem } from '../platform/files/types';
+
+/**
+ * The services every effect receives as its third argument. Effects reach the outside
+ * world only through this record, so tests hand in memory facilities.
+ * Members of features not built yet join when those features land.
+ */
+export interface EffectDependencies extends HttpFunctions {
+  /** One-button alert ("OK"); ends when closed, whichever way. */
+  noActionAlertObservable(title: string, message?: string): Observable<never>;
+  /** "Cancel"/"Delete" confirmation; emits true for "Delete", ends without a value otherwise. */
+  deleteConfirmObservable(title: string, message?: string): Observable<true>;
+  /** Text prompt; emits the trimmed answer on "OK", ends without a value on "Cancel". */
+  promptForInput(title: string, description?: string): Observable<string>;
+  Platform$: Observable<PlatformRecord>;
+  /** Opens an address when allowed; fails with "Don't know how to open URI: …" otherwise. */
+  openUrlObservable(url: string, options?: { keepOpener?: boolean }): Observable<never>;
+  afterInteraction: AfterInteraction;
+  closeSafariObservable(): Observable<never>;
+  /** The next incoming deep link. */
+  observeLinkingUrls(): Observable<DeepLinkEvent>;
+  observeSVCDismiss(platform: PlatformRecord): Observable<never>;
+  uuid: UuidGenerator;
+  /** The device position as a stream. */
+  getGeoLocation: GetGeoLocation;
+  Calendar: CalendarService;
+  /** The documents folder and its files; absent until the device's file facility exists. */
+  fs?: ProjectFileSystem;
+  events: EventsBus;
+  /** The injectable clock: milliseconds since the epoch. */
+  now(): number;
+  [member: string]: unknown;
+}
+
+export interface StoreApi<S> {
+  getState(): S;
+  dispatch(action: Action): Action;
+}
+
+/** An effect: the stream of dispatched actions in, the actions to dispatch out. */
+export type Effect<S, D> = (action$: Observable<Action>, store: StoreApi<S>, deps: D) => Observable<Action>;
+
+export interface NamedEffect<S, D> {
+  name: string;
+  effect: Effect<S, D>;
+}

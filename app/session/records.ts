@@ -1,0 +1,67 @@
+// Pure rules of the session: what counts as a token and a customer record, the display
+// name, and the signed-in test.
+import type { CustomerRecord } from '../core/shopTypes';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A bearer token as the shop gives it: a text with something in it besides blanks. */
+export function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/**
+ * A customer record the app can work with: it must carry an `id`, which every later
+ * request about the customer (sending a list to a branch) names.
+ */
+export function isCustomerRecord(value: unknown): value is CustomerRecord {
+  if (!isRecord(value)) return false;
+  const { id } = value;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+}
+
+const COMBINING_MARKS = /[\u0300-\u036f]/g;
+const APOSTROPHES = /['\u2019]/g;
+// Words are runs of letters or runs of digits; everything else separates them.
+const WORD = /\p{L}+|\p{N}+/gu;
+
+/**
+ * Start case: accents dropped, apostrophes deleted, words split at every character that
+ * is neither letter nor digit and between letters and digits, each word's first letter
+ * upper-cased, words joined by single blanks. Letters after the first keep their case.
+ */
+export function startCase(text: string): string {
+  const plain = text.normalize('NFD').replace(COMBINING_MARKS, '').replace(APOSTROPHES, '');
+  const words = plain.match(WORD) ?? [];
+  return words.map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
+}
+
+function namePart(value: unknown): string {
+  return typeof value === 'string' ? startCase(value.toLowerCase()) : '';
+}
+
+/** "mary-ann" "O'NEIL" gives "Mary Ann Oneil"; a missing or empty name is left out. */
+export function getDisplayName(customer: Partial<Pick<CustomerRecord, 'firstname' | 'lastname'>> | null | undefined): string {
+  if (!isRecord(customer)) return '';
+  return [namePart(customer.firstname), namePart(customer.lastname)].filter((part) => part !== '').join(' ');
+}
+
+/** The slices the signed-in test reads; any state that holds them will do. */
+export interface SignedInState {
+  global?: { isAuth?: boolean };
+  auth?: { token?: unknown };
+  customer?: { data?: unknown };
+}
+
+/** Signed in: the flag is set, a token is held and the customer record is present. */
+export function customerIsSignedIn(state: SignedInState | null | undefined): boolean {
+  const token = state?.auth?.token;
+  return (
+    state?.global?.isAuth === true &&
+    typeof token === 'string' &&
+    token.length >= 1 &&
+    state.customer?.data !== undefined &&
+    state.customer.data !== null
+  );
+}
