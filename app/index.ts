@@ -10,12 +10,13 @@ import { configureStore } from './store/configureStore';
 import { createDefaultDependencies } from './store/defaults';
 import { createWebFacilities } from './platform';
 import { createAppRoot } from './AppRoot';
-// Features put their screens into the shell's route registry as they are imported.
-import './settings/register';
 import { createSignInServices } from './more';
-import './projects/register';
+import { registerFeatures } from './features';
 
 const log = createLogger('App:entry');
+
+// The features' screens and modal bodies, before anything is drawn.
+registerFeatures();
 
 // 1. The events bus.
 const events = createEventsBus();

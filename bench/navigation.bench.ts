@@ -62,12 +62,14 @@ export async function measureNavigation(): Promise<Row[]> {
   const { setLogSink } = await import('../app/core/log');
   const { BackHandlerStack } = await import('../app/platform/backHandler/memory');
   const { combineSlices } = await import('../app/store/slices');
-  const { createKeyGenerator, createNavStateReducer, TAB_KEYS, TabsRootConnected, BackHandlerContext } = await import('../app/tabs');
+  const { createKeyGenerator, createNavStateReducer, TAB_KEYS, BackHandlerContext } = await import('../app/tabs');
+  const { TabsRootConnected } = await import('../app/tabs/components/TabsRootConnected');
+  const { sliceEntry } = await import('../app/core/dependencies');
   const { stackRenderCounter } = await import('../app/tabs/components/StackHost');
   setLogSink(() => {}, { debug: false });
 
   const reducer = createNavStateReducer(createKeyGenerator());
-  const store = createStore(combineSlices<{ navState: ReturnType<typeof reducer> }>([['navState', reducer]]));
+  const store = createStore(combineSlices<{ navState: ReturnType<typeof reducer> }>([sliceEntry('navState', reducer)]));
   const root = createRoot(dom.window.document.getElementById('root')!);
   flushSync(() => {
     const shell = React.createElement(TabsRootConnected, { historyWindow: null });

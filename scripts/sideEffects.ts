@@ -1,21 +1,15 @@
 // Which of the app's modules do something when imported, beyond defining what they export.
 // The bundler may leave out any other module whose exports no code uses: an index that
 // re-exports kit widgets then no longer drags every widget (and the form layer behind
-// one of them) into the entry chunk. A module imported only for what it does
-// (`import './registrations'`) must be named here; the check beside the tab shell fails
-// on a bare import of any module this rule would let the bundler drop. A module that
-// itself imports something bare keeps what it does too: a feature index that registers
-// the feature's screens by importing its registrations.
+// one of them) into the entry chunk. Features register by being called, never by being
+// imported, so only the entry and the font declarations act on import; the check beside
+// the tab shell fails on a bare import of any module this rule would let the bundler drop.
+// A module that itself imports something bare (a style sheet) keeps what it does too.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Registration modules, the entry, and the module that declares the app font. */
-const WITH_SIDE_EFFECTS = [
-  /[\\/]app[\\/]index\.ts$/,
-  /[\\/]registrations\.tsx?$/,
-  /[\\/]register[A-Z][A-Za-z]*\.tsx?$/,
-  /[\\/]app[\\/]kit[\\/]fonts\.ts$/,
-];
+/** The entry, and the module that declares the app font. */
+const WITH_SIDE_EFFECTS = [/[\\/]app[\\/]index\.ts$/, /[\\/]app[\\/]kit[\\/]fonts\.ts$/];
 
 /**
  * For the bundler's `moduleSideEffects`: false for the app's own modules but the ones above,
@@ -68,7 +62,7 @@ export function droppedBareImports(
       const where = `${path.relative(appDir, file)}: import '${match[2]}'`;
       if (!target) problems.push(`${where} names no module`);
       else if (rule(target) === false)
-        problems.push(`${where} would be dropped from a build: name the module in scripts/sideEffects.ts or call it registrations`);
+        problems.push(`${where} would be dropped from a build: call what it does instead of importing it bare`);
     }
   }
   return problems;

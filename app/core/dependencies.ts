@@ -54,3 +54,23 @@ export interface NamedEffect<S, D> {
   name: string;
   effect: Effect<S, D>;
 }
+
+/** A slice a feature hands to the store: its key in the state and its reducer, which sees every action. */
+export interface SliceEntry<N extends string = string, S = unknown> {
+  readonly name: N;
+  readonly reducer: (state: S | undefined, action: Action) => S;
+}
+
+/** An effect a feature hands to the store, under the name the effect list orders it by. */
+export interface EffectEntry<S = never> {
+  readonly name: string;
+  readonly effect: Effect<S, EffectDependencies>;
+}
+
+export function sliceEntry<N extends string, S>(name: N, reducer: (state: S | undefined, action: Action) => S): SliceEntry<N, S> {
+  return { name, reducer };
+}
+
+export function effectEntry<S>(name: string, effect: Effect<S, EffectDependencies>): EffectEntry<S> {
+  return { name, effect };
+}

@@ -1,23 +1,8 @@
-// The More menu, the Account screen and the sign-in form. Importing this module registers
-// the More and Account screens and the "SignInModalConnected" body.
-import './register';
+// The More stack's logic: the menu, title case and the copy banner, the sign-in form's
+// rules and the services it reaches by context.
 
-export { MoreNavigation } from '../tabs';
 export { moreMenuEntries, type MoreMenuEntry } from './menu';
 export { titleCase, copyBanner, type CopyBanner } from './helpers';
-export { SingleLineRow, type SingleLineRowProps } from './components/SingleLineRow';
-export { MoreList, MoreListConnected, type MoreListProps } from './screens/MoreList';
-export {
-  AccountDashboard,
-  AccountDashboardConnected,
-  type AccountDashboardProps,
-  type AccountCustomer,
-  type AccountAuth,
-} from './screens/AccountDashboard';
-export { SignInForm, SignInFormConnected, type SignInFormProps, type SignInAuth } from './components/SignInForm';
-export { SignInModal, SignInModalConnected, type SignInModalProps } from './screens/SignInModal';
-export { RegistrationSuccess, type RegistrationSuccessProps } from './components/RegistrationSuccess';
-export { OnePasswordButton, type OnePasswordButtonProps } from './components/OnePasswordButton';
 export { SignInFormSchema, SignInFormOptions, MIN_PASSWORD_LENGTH, type SignInValue } from './signIn/schema';
 export { noticeForLink, type RegistrationNotice } from './signIn/notices';
 export {

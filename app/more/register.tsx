@@ -1,31 +1,31 @@
-// The More stack's screens and the sign-in body join the shell's registries when this
-// module is first imported. Their code loads the first time each is drawn, so none of it
-// weighs on the first screen. The Tools route and the tool routes keep the empty body until
-// the tools bring theirs; Settings brings its own.
+// The More stack's screens and the sign-in body. Their code loads the first time each is
+// drawn, so none of it weighs on the first screen.
 
 import { registerSharedModalBody } from '../overlays';
 import { lazyComponent, registerLazyScreen } from '../tabs';
 
-// The containers read the store, not the scene.
-registerLazyScreen('More', () =>
-  import('./screens/MoreList').then(({ MoreListConnected }) => ({
-    default: function MoreScreen() {
-      return <MoreListConnected />;
-    },
-  })),
-);
+export function registerMore(): void {
+  // The containers read the store, not the scene.
+  registerLazyScreen('More', () =>
+    import('./screens/MoreList').then(({ MoreListConnected }) => ({
+      default: function MoreScreen() {
+        return <MoreListConnected />;
+      },
+    })),
+  );
 
-registerLazyScreen('Account', () =>
-  import('./screens/AccountDashboard').then(({ AccountDashboardConnected }) => ({
-    default: function AccountScreen() {
-      return <AccountDashboardConnected />;
-    },
-  })),
-);
+  registerLazyScreen('Account', () =>
+    import('./screens/AccountDashboard').then(({ AccountDashboardConnected }) => ({
+      default: function AccountScreen() {
+        return <AccountDashboardConnected />;
+      },
+    })),
+  );
 
-registerSharedModalBody(
-  'SignInModalConnected',
-  lazyComponent(() => import('./screens/SignInModal').then(({ SignInModalConnected }) => ({ default: SignInModalConnected })), {
-    testID: 'sign-in-body',
-  }),
-);
+  registerSharedModalBody(
+    'SignInModalConnected',
+    lazyComponent(() => import('./screens/SignInModal').then(({ SignInModalConnected }) => ({ default: SignInModalConnected })), {
+      testID: 'sign-in-body',
+    }),
+  );
+}

@@ -10,7 +10,7 @@ import { createMemoryPasswordManager, type MemoryPasswordManager } from '../plat
 import type { PasswordManager } from '../platform/passwordManager/types';
 import { BackHandlerContext } from '../tabs';
 import { SignInServicesContext, type SignInServices } from './signIn/SignInServicesContext';
-import { createMoreTestStore, type MoreTestOptions, type MoreTestStore } from './testStore';
+import { createMoreTestStore, type MoreTestOptions, type MoreTestStore } from './testing';
 
 export interface MoreRenderOptions extends MoreTestOptions {
   store?: MoreTestStore;

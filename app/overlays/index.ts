@@ -1,5 +1,7 @@
 // The root screen's overlays: the shared modal host, the banners, the loading overlay and
-// the intro. Other features import these names from here only.
+// the intro. Other features import these names from here only; the overlays' components
+// are drawn by the app root, which imports them from components/.
+import { effectEntry, sliceEntry } from '../core/dependencies';
 import { bannerEpic } from './effects';
 import { bannerReducer } from './reducers/banners';
 import { sharedModalReducer } from './reducers/sharedModal';
@@ -32,23 +34,8 @@ export {
   type BannersState,
 } from './reducers/banners';
 export { bannerEpic, BANNER_TIMEOUT_MS } from './effects';
-export { SharedModal, SharedModalConnected, modalAnimation, type SharedModalProps } from './components/SharedModal';
-export { SharedModalBlank } from './components/SharedModalBlank';
-export { SharedModalDismiss } from './components/SharedModalDismiss';
-export { ModalWindow, MODAL_WINDOW_Z_INDEX, type ModalWindowProps } from './components/ModalWindow';
-export { Banner, BannerStrip, dragFrame, dismissesAt, type BannerProps } from './components/Banner';
-export { BannersConnected } from './components/BannersConnected';
-export { LoadingOverlay, LoadingOverlayConnected, type LoadingOverlayProps } from './components/LoadingOverlay';
-export { Intro, IntroConnected, IntroPage, introShows, introVersionSeen, type IntroProps } from './components/Intro';
-export { INTRO_VERSION, introPages } from './components/introPages';
 
-/** The overlays' rows of the slice table: `banners` is slice 8, `sharedModal` slice 28. */
-export const overlaySliceRows = {
-  banners: ['banners', bannerReducer],
-  sharedModal: ['sharedModal', sharedModalReducer],
-} as const;
+/** The overlays' slices: `banners` and `sharedModal`, never restored. */
+export const overlaySlices = [sliceEntry('banners', bannerReducer), sliceEntry('sharedModal', sharedModalReducer)] as const;
 
-/** The overlays' row of the effect list: `bannerEpic` is effect 37. */
-export const overlayEffectRows = {
-  bannerEpic: { name: 'bannerEpic', effect: bannerEpic },
-} as const;
+export const overlayEffects = [effectEntry('bannerEpic', bannerEpic)] as const;

@@ -1,5 +1,6 @@
-// The projects feature's public names: records and rules, actions, the seven slices with
-// their places in the slice table, and the effects with their places in the effect list.
+// The projects feature's public names: records and rules, actions, the seven slices and the
+// effects.
+import { sliceEntry } from '../core/dependencies';
 import {
   editItemReducer,
   galleryReducer,
@@ -13,21 +14,38 @@ import {
 export * from './records';
 export * from './actions';
 export * from './reducers';
-// The effects under one name: the quantity modal's effect shares its name with its creator.
-export * as projectEffects from './effects';
-export { projectEffectRows } from './effects';
+export {
+  projectEffects,
+  projectAddToCalendarEpic,
+  CALENDAR_ALERT_TITLE,
+  CALENDAR_ADDED_TEXT,
+  deleteItemsConfirmEffect,
+  launchEditKavroItemQuantityModal,
+  EDIT_KAVRO_ITEM_QUANTITY_BODY,
+  deleteImagesWhenProjectDeleted,
+  copyItemToExistingListEpic,
+  copyItemToNewListEpic,
+  deleteCustomItemFromListEpic,
+  deleteKavroItemFromListEpic,
+  moveItemToExistingListEpic,
+  moveItemToNewListEpic,
+  promptForProjectNameEpic,
+  projectShareEffect,
+  shareMailUrl,
+  deleteManyImages,
+  imageFileNames,
+  type ImageDeletionReport,
+  type ImageFiles,
+  type ProjectFileSystem,
+} from './effects';
 
-/**
- * The project rows of the slice table with their places in it. `projectLists` must stay
- * before `projectItems`: an add from the catalogue writes its snapshots only once the
- * project records have taken its lines in.
- */
-export const projectSliceRows = [
-  { slot: 9, row: ['projectIndex', projectIndexReducer] },
-  { slot: 10, row: ['projectLists', projectReducer] },
-  { slot: 11, row: ['projectItems', projectItemsReducer] },
-  { slot: 12, row: ['projectDetail', projectDetailReducer] },
-  { slot: 34, row: ['picker', pickerReducer] },
-  { slot: 35, row: ['gallery', galleryReducer] },
-  { slot: 36, row: ['editItem', editItemReducer] },
+/** The project slices; the first three are restored together or not at all. */
+export const projectSlices = [
+  sliceEntry('projectIndex', projectIndexReducer),
+  sliceEntry('projectLists', projectReducer),
+  sliceEntry('projectItems', projectItemsReducer),
+  sliceEntry('projectDetail', projectDetailReducer),
+  sliceEntry('picker', pickerReducer),
+  sliceEntry('gallery', galleryReducer),
+  sliceEntry('editItem', editItemReducer),
 ] as const;

@@ -38,6 +38,7 @@ import {
   projectIndexReducer,
   projectItemsReducer,
 } from './reducers';
+import { sliceEntry } from '../core/dependencies';
 
 const NOW = new Date(2018, 2, 5, 12).getTime();
 
@@ -81,13 +82,16 @@ class World {
 
   async boot(): Promise<void> {
     const rows = [
-      ['projectIndex', projectIndexReducer],
-      ['projectLists', createProjectReducer(() => `L${++this.lineIds}`)],
-      ['projectItems', projectItemsReducer],
-      ['projectDetail', projectDetailReducer],
-      ['picker', pickerReducer],
-      ['gallery', galleryReducer],
-      ['editItem', editItemReducer],
+      sliceEntry('projectIndex', projectIndexReducer),
+      sliceEntry(
+        'projectLists',
+        createProjectReducer(() => `L${++this.lineIds}`),
+      ),
+      sliceEntry('projectItems', projectItemsReducer),
+      sliceEntry('projectDetail', projectDetailReducer),
+      sliceEntry('picker', pickerReducer),
+      sliceEntry('gallery', galleryReducer),
+      sliceEntry('editItem', editItemReducer),
     ] as const;
     this.store = createStore(combineSlices<State>(rows));
     // Saves happen only when the test flushes: nothing runs on this scheduler by itself.

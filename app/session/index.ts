@@ -1,5 +1,6 @@
 // The session's public names: the `auth` and `customer` slices, the sign-in road and its
-// guard, the session requests and the signed-in test. Registration rows are at the bottom.
+// guard, the session requests and the signed-in test.
+import { effectEntry, sliceEntry } from '../core/dependencies';
 import { authReducer } from './reducers/auth';
 import { customerReducer } from './reducers/customer';
 import { authTokenFetch, authTokenFetchAfter, authTokenRevoke, showAuthModalEffect } from './effects';
@@ -20,19 +21,12 @@ export {
   type SessionRootState,
 } from './effects';
 
-/** Slice table rows: `customer` is slot 13, `auth` slot 14 (the `auth` row is already in). */
-export const sessionSliceRows = {
-  customer: ['customer', customerReducer],
-  auth: ['auth', authReducer],
-} as const;
+/** The session's slices: `customer` (restored without its loading flag and messages) and `auth` (its token only). */
+export const sessionSlices = [sliceEntry('customer', customerReducer), sliceEntry('auth', authReducer)] as const;
 
-/**
- * Effect list rows: `authTokenFetch` 8, `authTokenFetchAfter` 9, `authTokenRevoke` 10,
- * `showAuthModalEffect` 71.
- */
-export const sessionEffectRows = {
-  authTokenFetch: { name: 'authTokenFetch', effect: authTokenFetch },
-  authTokenFetchAfter: { name: 'authTokenFetchAfter', effect: authTokenFetchAfter },
-  authTokenRevoke: { name: 'authTokenRevoke', effect: authTokenRevoke },
-  showAuthModalEffect: { name: 'showAuthModalEffect', effect: showAuthModalEffect },
-} as const;
+export const sessionEffects = [
+  effectEntry('authTokenFetch', authTokenFetch),
+  effectEntry('authTokenFetchAfter', authTokenFetchAfter),
+  effectEntry('authTokenRevoke', authTokenRevoke),
+  effectEntry('showAuthModalEffect', showAuthModalEffect),
+] as const;

@@ -1,14 +1,12 @@
 // What the session's tests share: a store with the slices the road touches and the real
 // effect runtime, and a stand-in shop whose answers each test chooses.
-import { EMPTY, merge, type Observable } from 'rxjs';
-import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { EMPTY, type Observable } from 'rxjs';
 import { GlobalReducer, initialGlobalState, type GlobalState } from '../core/global';
 import type { Action } from '../core/types';
 import type { AuthService } from '../core/http.types';
 import { CUSTOMER_ME_URL, SESSION_TOKEN_URL } from '../core/endpoints';
-import { createEffectRuntime } from '../store/runtime';
-import { combineSlices } from '../store/slices';
-import type { EffectDependencies } from '../core/dependencies';
+import { sliceEntry, type EffectDependencies } from '../core/dependencies';
+import { createTestStore, type TestStore } from '../store/testing';
 import { sharedModalReducer, type SharedModalState } from '../overlays/reducers/sharedModal';
 import { BASKET_FULL } from '../basket';
 import { authReducer, initialAuthState, type AuthState } from './reducers/auth';
@@ -23,45 +21,33 @@ export interface SessionTestState {
   sharedModal: SharedModalState;
 }
 
-export const sessionTestRows = [
-  ['global', GlobalReducer],
-  ['customer', customerReducer],
-  ['auth', authReducer],
-  ['sharedModal', sharedModalReducer],
+export const sessionTestSlices = [
+  sliceEntry('global', GlobalReducer),
+  sliceEntry('customer', customerReducer),
+  sliceEntry('auth', authReducer),
+  sliceEntry('sharedModal', sharedModalReducer),
 ] as const;
 
-export const sessionEffects: SessionEffect[] = [authTokenFetch, authTokenFetchAfter, authTokenRevoke, showAuthModalEffect];
+export const sessionTestEffects: SessionEffect[] = [authTokenFetch, authTokenFetchAfter, authTokenRevoke, showAuthModalEffect];
 
-export interface SessionTestStore extends Store<SessionTestState, Action> {
-  /** Every action dispatched, in order, the effects' included. */
-  readonly seen: Action[];
-  readonly types: () => string[];
-}
+export type SessionTestStore = TestStore<SessionTestState>;
 
 export function createSessionTestStore(
   deps: Partial<EffectDependencies>,
   options: { preloaded?: Partial<SessionTestState>; effects?: SessionEffect[]; onDispatch?: (action: Action) => void } = {},
 ): SessionTestStore {
-  const seen: Action[] = [];
-  const runtime = createEffectRuntime<SessionTestState>();
-  const recorder = () => (next: (action: unknown) => unknown) => (action: unknown) => {
-    seen.push(action as Action);
-    options.onDispatch?.(action as Action);
-    return next(action);
-  };
-  const store = createStore(
-    combineSlices<SessionTestState>(sessionTestRows),
-    {
+  return createTestStore<SessionTestState>({
+    slices: sessionTestSlices,
+    preloaded: {
       global: { ...initialGlobalState, dataReydrated: true },
       customer: initialCustomerState,
       auth: initialAuthState,
       ...options.preloaded,
-    } as SessionTestState,
-    applyMiddleware(recorder, runtime.middleware),
-  ) as unknown as Store<SessionTestState, Action>;
-  const effects = options.effects ?? sessionEffects;
-  runtime.run((action$, api) => merge(...effects.map((effect) => effect(action$, api, deps as EffectDependencies))));
-  return Object.assign(store, { seen, types: () => seen.map((a) => a.type) });
+    },
+    effects: options.effects ?? sessionTestEffects,
+    deps,
+    onDispatch: options.onDispatch,
+  });
 }
 
 /** The demo password of the tests: obviously fake, and looked for in every log line. */

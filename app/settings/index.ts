@@ -1,4 +1,5 @@
 // The settings: the VAT display choice and the company details for quotes.
+import { effectEntry, sliceEntry } from '../core/dependencies';
 import { settingsReducer } from './reducers';
 import { updateBulkEpic } from './effects';
 
@@ -17,10 +18,8 @@ export {
 } from './actions';
 export { settingsReducer, initialState, type SettingsState } from './reducers';
 export { updateBulkEpic, createUpdateBulkEpic } from './effects';
-export { Settings, SettingsConnected, SAVING_TEXT, settingsType, settingsOptions, type SettingsProps } from './screens/Settings';
 
-/** Slice table row, slot 17 (after `branchFinder`): `settings`, restored whole. */
-export const settingsSlice = ['settings', settingsReducer] as const;
+/** The settings slice, restored whole. */
+export const settingsSlices = [sliceEntry('settings', settingsReducer)] as const;
 
-/** Effect list row, slot 15 (after `branchFinderViaAddressEpic`). */
-export const updateBulkEffect = { name: 'updateBulkEpic', effect: updateBulkEpic } as const;
+export const settingsEffects = [effectEntry('updateBulkEpic', updateBulkEpic)] as const;

@@ -1,5 +1,6 @@
-// Gives the More stack's `Settings` route its screen, whose code loads when it is first
-// opened. The entry imports this module once, before the tab shell is drawn.
+// Gives the More stack's `Settings` route its screen, whose code loads when it is first opened.
 import { registerLazyScreen } from '../tabs';
 
-registerLazyScreen('Settings', () => import('./screens/Settings').then(({ SettingsConnected }) => ({ default: SettingsConnected })));
+export function registerSettings(): void {
+  registerLazyScreen('Settings', () => import('./screens/Settings').then(({ SettingsConnected }) => ({ default: SettingsConnected })));
+}

@@ -1,27 +1,20 @@
 // The settings across a restart, through the store's real persistence on memory storage.
 import { describe, expect, it } from 'vitest';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { GlobalReducer } from '../core/global';
 import { authReducer } from '../session/reducers/auth';
-import { combineSlices } from '../store/slices';
-import { createEffectRuntime } from '../store/runtime';
+import { createTestStore } from '../store/testing';
 import { startPersistence } from '../store/persistence/persistence';
 import { MemoryKeyValueStorage } from '../platform/storage/memory';
 import { MemoryCredentialStorage } from '../platform/credentials/memory';
 import { settingsLoading, updateSettings } from './actions';
 import { updateBulkEpic } from './effects';
 import { settingsReducer } from './reducers';
+import { sliceEntry } from '../core/dependencies';
 
-const rows = [
-  ['global', GlobalReducer],
-  ['auth', authReducer],
-  ['settings', settingsReducer],
-] as const;
+const rows = [sliceEntry('global', GlobalReducer), sliceEntry('auth', authReducer), sliceEntry('settings', settingsReducer)] as const;
 
 async function start(storage: MemoryKeyValueStorage, credentials: MemoryCredentialStorage) {
-  const runtime = createEffectRuntime<any>();
-  const store = createStore(combineSlices<any>(rows as any), applyMiddleware(runtime.middleware));
-  runtime.run((action$) => updateBulkEpic(action$));
+  const store = createTestStore<any>({ slices: rows, effects: [updateBulkEpic] });
   const persistence = startPersistence(store as any, { storage, credentials, saveDelayMs: 0 });
   await persistence.rehydrated;
   return {
@@ -29,7 +22,7 @@ async function start(storage: MemoryKeyValueStorage, credentials: MemoryCredenti
     persistence,
     stop: () => {
       persistence.stop();
-      runtime.stop();
+      store.stop();
     },
   };
 }

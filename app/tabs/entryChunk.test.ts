@@ -15,15 +15,15 @@ describe('modules kept for what they do', () => {
   });
 
   it.each([
-    ["import './registrations';", []],
-    ["import '../settings/register';", []],
+    [
+      "import '../settings/register';",
+      ["more/index.ts: import '../settings/register' would be dropped from a build: call what it does instead of importing it bare"],
+    ],
     ["import '../kit/fonts';", []],
     ["import '@fontsource/pt-sans/latin-400.css';", []],
     [
       "import './screens/MoreList';",
-      [
-        "more/index.ts: import './screens/MoreList' would be dropped from a build: name the module in scripts/sideEffects.ts or call it registrations",
-      ],
+      ["more/index.ts: import './screens/MoreList' would be dropped from a build: call what it does instead of importing it bare"],
     ],
     ["import './nowhere';", ["more/index.ts: import './nowhere' names no module"]],
   ])('%s', (line, expected) => {
@@ -34,9 +34,9 @@ describe('modules kept for what they do', () => {
 
   it.each([
     ['kit/fonts.ts', "import '@fontsource/pt-sans/latin-400.css';", true],
-    ['more/registrations.tsx', "registerLazyScreen('More', load);", true],
-    ['core/settings/registerScreens.ts', "registerLazyScreen('Settings', load);", true],
-    ['more/index.ts', "import './registrations';\nexport { MoreList } from './screens/MoreList';", true],
+    ['index.ts', 'registerFeatures();', true],
+    ['more/register.tsx', "export function registerMore() { registerLazyScreen('More', load); }", false],
+    ['more/index.ts', "import './register';\nexport { titleCase } from './helpers';", true],
     ['kit/widgets/index.ts', "export { Carousel } from './Carousel';", false],
     ['more/screens/MoreList.tsx', "import { FlatList } from 'react-native';\nexport function MoreList() {}", false],
   ])('%s is kept for what it does: %s', (file, text, kept) => {
@@ -67,7 +67,7 @@ describe('the built app', () => {
       'app/more/screens/MoreList',
       'app/more/screens/AccountDashboard',
       'app/more/components/SignInForm',
-      'app/core/settings/screens/Settings',
+      'app/settings/screens/Settings',
       'app/kit/forms/Form',
     ]) {
       expect(inEntry(lazy), lazy).toBe(false);
@@ -84,7 +84,7 @@ describe('the built app', () => {
       'app/tabs/components/TabsRoot',
       'app/overlays/components/Intro',
       'app/overlays/components/SharedModal',
-      'app/more/registrations',
+      'app/more/register',
     ]) {
       expect(inEntry(eager), eager).toBe(true);
     }

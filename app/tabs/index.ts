@@ -1,4 +1,7 @@
-// The tab shell's public names. Registration rows for the store are at the bottom.
+// The tab shell's public names: the navigation slice and its rules, the route tables, and the
+// registries through which features give routes their screens. The shell's components are
+// drawn by the app root, which imports them from components/.
+import { sliceEntry } from '../core/dependencies';
 import { NavStateReducer } from './reducers';
 
 export { NavStateReducer, createNavStateReducer, createInitialNavState, createKeyGenerator, type KeyGenerator } from './reducers';
@@ -35,14 +38,7 @@ export { tabPressAction, backPressAction } from './pressRules';
 export { createSceneNavigation } from './sceneNavigation';
 export { BackHandlerContext, useBackHandler, useBackPress, useBaseBackPress } from './BackHandlerContext';
 export { createBrowserHistorySync, type BrowserHistorySync, type HistoryWindow } from './browserHistory';
-export { TabsRoot, type TabsRootProps } from './components/TabsRoot';
-export { TabsRootView, type TabsRootViewProps } from './components/TabsRootView';
-export { TabsRootConnected, type TabsRootConnectedProps } from './components/TabsRootConnected';
-export { TabBar, tabBarLook } from './components/TabBar';
-export { StackHost } from './components/StackHost';
-export { StackHeader } from './components/StackHeader';
-export { BasketIcon, BasketIconConnected, basketBadge } from './components/BasketIcon';
 export type { SceneNavigation, ScreenProps, ScreenComponent, RouteOptions, HeaderContext, NavDispatch, Params } from './navigation.types';
 
-/** Slice table row, slot 2 (right after `global`): `navState`, never restored. */
-export const navStateSlice = ['navState', NavStateReducer] as const;
+/** The shell's slice: `navState`, never restored. */
+export const tabsSlices = [sliceEntry('navState', NavStateReducer)] as const;

@@ -15,6 +15,7 @@ import type { NavState } from './records';
 import { createKeyGenerator, createNavStateReducer } from './reducers';
 import { clearRegisteredScreens, optionsFor, registerLazyScreen } from './screens';
 import type { ScreenProps } from './navigation.types';
+import { sliceEntry } from '../core/dependencies';
 
 afterEach(() => {
   clearRegisteredScreens();
@@ -93,7 +94,7 @@ describe('lazyComponent', () => {
 describe('registerLazyScreen in the tab shell', () => {
   function drawShell() {
     const store = createStore(
-      combineSlices<{ navState: NavState }>([['navState', createNavStateReducer(createKeyGenerator())]]),
+      combineSlices<{ navState: NavState }>([sliceEntry('navState', createNavStateReducer(createKeyGenerator()))]),
     ) as unknown as Store<{ navState: NavState }, Action>;
     render(
       <Provider store={store}>

@@ -9,6 +9,7 @@ import { combineSlices } from '../store/slices';
 import { backFrom, resetFocusedStack, setParams } from './actions';
 import { TAB_KEYS, type NavState, type TabKey } from './records';
 import { createInitialNavState, createKeyGenerator, createNavStateReducer, NavStateReducer } from './reducers';
+import { sliceEntry } from '../core/dependencies';
 
 let logged: LogEntry[];
 beforeEach(() => {
@@ -263,7 +264,7 @@ describe('NavStateReducer', () => {
       throw error;
     });
     const store = createStore(
-      combineSlices<{ navState: NavState }>([['navState', createNavStateReducer()]]),
+      combineSlices<{ navState: NavState }>([sliceEntry('navState', createNavStateReducer())]),
       applyMiddleware(runtime.middleware),
     );
     const seen: string[] = [];

@@ -5,12 +5,14 @@ import { navigateToTab, signOut } from '../../core/actions';
 import { authTokenRevoke, customerDataFetchFulFilled, showAuthModalEffect, showSignInModal, tokenFetch } from '../../session';
 import type { CustomerRecord } from '../../core/shopTypes';
 import type { Action } from '../../core/types';
-import { SharedModalConnected } from '../../overlays';
+import { SharedModalConnected } from '../../overlays/components/SharedModal';
 import { BackHandlerStack } from '../../platform/backHandler/memory';
-import { TabsRootConnected } from '../../tabs';
-import '../register';
+import { TabsRootConnected } from '../../tabs/components/TabsRootConnected';
+import { registerMore } from '../register';
 import { renderMore } from '../testRender';
 import { AccountDashboardConnected } from './AccountDashboard';
+
+registerMore();
 
 const dave: CustomerRecord = {
   id: 7,

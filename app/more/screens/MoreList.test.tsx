@@ -4,10 +4,13 @@ import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 import { navigateToTab, push } from '../../core/actions';
 import { BackHandlerStack } from '../../platform/backHandler/memory';
-import { BackHandlerContext, TabsRootConnected } from '../../tabs';
-import { createMoreTestStore } from '../testStore';
+import { BackHandlerContext } from '../../tabs';
+import { TabsRootConnected } from '../../tabs/components/TabsRootConnected';
+import { createMoreTestStore } from '../testing';
 import { MoreListConnected } from './MoreList';
-import '../register';
+import { registerMore } from '../register';
+
+registerMore();
 
 const rowNames = () =>
   within(screen.getByTestId('more-list'))

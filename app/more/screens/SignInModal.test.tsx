@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { hideSharedModal, SharedModalConnected } from '../../overlays';
+import { hideSharedModal } from '../../overlays';
+import { SharedModalConnected } from '../../overlays/components/SharedModal';
 import { BackHandlerStack } from '../../platform/backHandler/memory';
 import { showAuthModalEffect, showSignInModal } from '../../session';
 import { renderMore } from '../testRender';
-import '../register';
+import { registerMore } from '../register';
+
+registerMore();
 
 const BLOCKED = 'To complete that action, you must be signed in.';
 

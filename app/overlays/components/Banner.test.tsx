@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { addBanner } from '../actions';
 import { bannerEpic } from '../effects';
-import { createOverlayTestStore } from '../testStore';
+import { createOverlayTestStore } from '../testing';
 import { BannersConnected } from './BannersConnected';
 import { dismissesAt, dragFrame } from './Banner';
 

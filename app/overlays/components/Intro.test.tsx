@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { REHYDRATE } from '../../core/actions';
 import { reportLayout } from '../../kit/widgets/testLayout';
 import { BackHandlerStack } from '../../platform/backHandler/memory';
-import { createOverlayTestStore } from '../testStore';
+import { createOverlayTestStore } from '../testing';
 import { IntroConnected, introShows } from './Intro';
 import { LoadingOverlayConnected } from './LoadingOverlay';
 

@@ -8,7 +8,7 @@ import { BackHandlerStack } from '../../platform/backHandler/memory';
 import { hideSharedModal, showSharedModal } from '../actions';
 import { registerSharedModalBody } from '../sharedModalBodies';
 import { initialSharedModalState } from '../reducers/sharedModal';
-import { createOverlayTestStore } from '../testStore';
+import { createOverlayTestStore } from '../testing';
 import { modalAnimation, SharedModalConnected } from './SharedModal';
 import { SharedModalDismiss } from './SharedModalDismiss';
 

@@ -1,34 +1,36 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { merge } from 'rxjs';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { legacy_createStore as createStore } from 'redux';
 import type { Action } from '../../core/types';
-import { SharedModalConnected, sharedModalReducer } from '../../overlays';
+import { sharedModalReducer } from '../../overlays';
+import { SharedModalConnected } from '../../overlays/components/SharedModal';
 import { BackHandlerStack } from '../../platform/backHandler/memory';
-import { createEffectRuntime } from '../../store/runtime';
-import { combineSlices } from '../../store/slices';
 import { editKavroItemQuantity as editQuantity } from '../actions';
 import { createProjectReducer, editItemReducer } from '../reducers';
 import type { ProjectList } from '../records';
 import { editKavroItemQuantity } from '../effects';
 import { project } from '../effects/testing';
 import { EditKavroItemQuantity } from './EditKavroItemQuantity';
-import '../register';
+import { registerProjects } from '../register';
+import { sliceEntry } from '../../core/dependencies';
+import { createTestStore } from '../../store/testing';
 
 const kitchen = project('a', 'Kitchen', { items: ['l1', 'l2'] }) as unknown as ProjectList;
 kitchen.list_items[1] = { ...kitchen.list_items[1], item_qty: 3 };
 
 function mount() {
-  const runtime = createEffectRuntime<any>();
-  const reducer = combineSlices<any>([
-    ['projectLists', createProjectReducer()],
-    ['sharedModal', sharedModalReducer],
-    ['editItem', editItemReducer],
-  ]);
-  const store = createStore(reducer, { projectLists: { a: kitchen } }, applyMiddleware(runtime.middleware));
-  runtime.run((action$, api) => merge(editKavroItemQuantity(action$, api)));
+  registerProjects();
+  const store = createTestStore<any>({
+    slices: [
+      sliceEntry('projectLists', createProjectReducer()),
+      sliceEntry('sharedModal', sharedModalReducer),
+      sliceEntry('editItem', editItemReducer),
+    ],
+    preloaded: { projectLists: { a: kitchen } },
+    effects: [editKavroItemQuantity],
+  });
   render(
     <Provider store={store}>
       <SharedModalConnected backHandler={new BackHandlerStack()} />

@@ -2,11 +2,8 @@
 // order in which their actions are dispatched when one request sets several of them off.
 import { describe, expect, it } from 'vitest';
 import { merge, Subject, type Observable } from 'rxjs';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Action } from '../../core/types';
 import { addBanner, bannerReducer, sharedModalReducer } from '../../overlays';
-import { createEffectRuntime } from '../../store/runtime';
-import { combineSlices } from '../../store/slices';
 import { createSequenceUuid } from '../../platform/uuid/memory';
 import {
   addList,
@@ -23,8 +20,10 @@ import {
 } from '../actions';
 import { createProjectReducer, editItemReducer, projectDetailReducer, projectIndexReducer, projectItemsReducer } from '../reducers';
 import type { ProjectList } from '../records';
-import { launchEditKavroItemQuantityModal, projectEffectRows } from './index';
+import { launchEditKavroItemQuantityModal, projectEffects } from './index';
+import { createTestStore } from '../../store/testing';
 import { dialog, dialogLog, project, testScheduler, type Logged } from './testing';
+import { sliceEntry } from '../../core/dependencies';
 
 const kitchen = project('a', 'Kitchen', { items: ['l1', 'l2', 'l3', 'l4', 'l5'], custom: ['c1'] }) as unknown as ProjectList;
 const loft = project('b', 'Loft') as unknown as ProjectList;
@@ -39,29 +38,28 @@ interface Harness {
 function harness(deps: Record<string, unknown>): Harness {
   const out$ = new Subject<Logged>();
   const inputs = new Set<Action>();
-  const runtime = createEffectRuntime<any>();
-  const reducer = combineSlices<any>([
-    ['projectIndex', projectIndexReducer],
-    ['projectLists', createProjectReducer(createSequenceUuid())],
-    ['projectItems', projectItemsReducer],
-    ['projectDetail', projectDetailReducer],
-    ['banners', bannerReducer],
-    ['sharedModal', sharedModalReducer],
-    ['editItem', editItemReducer],
-  ]);
-  const record = () => (next: (a: unknown) => unknown) => (action: Action) => {
+  const store = createTestStore<any>({
+    slices: [
+      sliceEntry('projectIndex', projectIndexReducer),
+      sliceEntry('projectLists', createProjectReducer(createSequenceUuid())),
+      sliceEntry('projectItems', projectItemsReducer),
+      sliceEntry('projectDetail', projectDetailReducer),
+      sliceEntry('banners', bannerReducer),
+      sliceEntry('sharedModal', sharedModalReducer),
+      sliceEntry('editItem', editItemReducer),
+    ],
+    preloaded: {
+      projectIndex: ['a', 'b'],
+      projectLists: { a: kitchen, b: loft },
+      projectDetail: { selected: [], editMode: true, listMode: 'projectItems' },
+    },
     // Recorded as dispatched, before the effects answer it, so the marble shows dispatch order.
-    if (!inputs.has(action)) out$.next(action);
-    return next(action);
-  };
-  const preloaded = {
-    projectIndex: ['a', 'b'],
-    projectLists: { a: kitchen, b: loft },
-    projectDetail: { selected: [], editMode: true, listMode: 'projectItems' },
-  };
-  const store = createStore(reducer, preloaded, applyMiddleware(record as never, runtime.middleware));
-  const effects = [...projectEffectRows].sort((x, y) => x.slot - y.slot);
-  runtime.run((action$, api) => merge(...effects.map(({ effect }) => effect(action$, api, deps as never))));
+    onDispatch: (action) => {
+      if (!inputs.has(action)) out$.next(action);
+    },
+    effects: projectEffects,
+    deps: deps as never,
+  });
   return {
     state: () => store.getState(),
     out$: out$.asObservable(),

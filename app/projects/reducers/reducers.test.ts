@@ -31,14 +31,20 @@ import {
   updateItem,
 } from '../actions';
 import { CUSTOM_ITEM_LIST, KAVRO_ITEM_LIST, generateNewProject, type ProjectList, type ProjectProductLine } from '../records';
-import { projectSliceRows } from '../index';
+import { projectSlices } from '../index';
+import { sliceEntry } from '../../core/dependencies';
 import { createProjectReducer, initialGallery, initialPicker, initialProjectDetail } from './index';
 
 // The project rows of the slice table, with a line-id source the tests can read.
 function makeReduce() {
   let n = 0;
-  const rows = projectSliceRows.map(({ row }) =>
-    row[0] === 'projectLists' ? (['projectLists', createProjectReducer(() => `fresh-${++n}`)] as const) : row,
+  const rows = projectSlices.map((entry) =>
+    entry.name === 'projectLists'
+      ? sliceEntry(
+          'projectLists',
+          createProjectReducer(() => `fresh-${++n}`),
+        )
+      : entry,
   );
   return combineSlices<State>(rows as never);
 }

@@ -10,6 +10,7 @@ import { combineSlices } from '../../store/slices';
 import { createUpdateBulkEpic } from '../effects';
 import { initialState, settingsReducer, type SettingsState } from '../reducers';
 import { SettingsConnected } from './Settings';
+import { sliceEntry } from '../../core/dependencies';
 
 function mount(settings: Partial<SettingsState> = {}) {
   const scheduler = new VirtualTimeScheduler();
@@ -20,7 +21,7 @@ function mount(settings: Partial<SettingsState> = {}) {
     return next(action);
   };
   const store = createStore(
-    combineSlices<{ settings: SettingsState }>([['settings', settingsReducer]]),
+    combineSlices<{ settings: SettingsState }>([sliceEntry('settings', settingsReducer)]),
     { settings: { ...initialState, ...settings } } as never,
     applyMiddleware(record, runtime.middleware),
   );
@@ -126,13 +127,13 @@ describe('Settings screen', () => {
 });
 
 describe('the Settings route', () => {
-  it('draws this screen once its registration module is imported', async () => {
+  it('draws this screen once the settings have registered it', async () => {
     const { screenFor, optionsFor } = await import('../../tabs');
-    await import('../register');
+    (await import('../register')).registerSettings();
     // The screen's code loads lazily; the route draws it once it has arrived.
     expect(screenFor('Settings')).not.toBe(SettingsConnected);
     const Screen = screenFor('Settings');
-    const store = createStore(combineSlices<{ settings: SettingsState }>([['settings', settingsReducer]]), {
+    const store = createStore(combineSlices<{ settings: SettingsState }>([sliceEntry('settings', settingsReducer)]), {
       settings: initialState,
     } as never);
     render(

@@ -52,7 +52,7 @@ function boot(storage: MemoryKeyValueStorage, credentials: MemoryCredentialStora
     seen.push(action);
     return next(action);
   };
-  const store = createStore(combineSlices<any>(rows as any), applyMiddleware(recorder as any));
+  const store = createStore(combineSlices<any>(rows.map(([name, reducer]: any) => ({ name, reducer }))), applyMiddleware(recorder as any));
   const handle = startPersistence(store as any, { storage, credentials, saveDelayMs: 0, now: () => 1700000000000, ...extra });
   const rehydrations = () => seen.filter((a) => a.type === REHYDRATE);
   return { store, handle, rehydrations, dispatch: (type: string, payload?: unknown) => store.dispatch({ type, payload } as any) };

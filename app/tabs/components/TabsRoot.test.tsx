@@ -8,6 +8,7 @@ import { navigateToTab, pop, push } from '../../core/actions';
 import type { Action } from '../../core/types';
 import { BackHandlerStack } from '../../platform/backHandler/memory';
 import { combineSlices } from '../../store/slices';
+import { sliceEntry, type SliceEntry } from '../../core/dependencies';
 import { BackHandlerContext } from '../BackHandlerContext';
 import type { NavState } from '../records';
 import { createKeyGenerator, createNavStateReducer } from '../reducers';
@@ -22,8 +23,8 @@ interface TestState {
 }
 
 function makeStore(basket?: unknown) {
-  const rows: Array<readonly [string, (s: any, a: Action) => any]> = [['navState', createNavStateReducer(createKeyGenerator())]];
-  if (basket !== undefined) rows.push(['basket', (s = basket) => s]);
+  const rows: SliceEntry<string, any>[] = [sliceEntry('navState', createNavStateReducer(createKeyGenerator()))];
+  if (basket !== undefined) rows.push(sliceEntry('basket', (s: unknown = basket) => s));
   const store = createStore(combineSlices<TestState>(rows)) as unknown as Store<TestState, Action>;
   const dispatched: Action[] = [];
   const dispatch = store.dispatch;
