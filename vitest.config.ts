@@ -19,7 +19,7 @@ export default mergeConfig(
       }),
     },
     test: {
-      include: ['app/**/*.test.{ts,tsx}', 'webshop/**/*.test.ts', 'bench/**/*.test.ts'],
+      include: ['app/**/*.test.{ts,tsx}', 'webshop/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/*.test.ts'],
       environment: 'node',
       setupFiles: ['./app/testSetup.ts'],
       server: { deps: { inline: ['react-native-web'] } },

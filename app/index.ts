@@ -5,7 +5,10 @@ import { createEventsBus } from './core/events';
 import { createHttp } from './core/http';
 import { settings } from './core/config';
 import { createConnectionObservable } from './core/connection';
-import { createLogger } from './core/log';
+import { createLogger, stripQuery } from './core/log';
+import { DEEP_LINKS } from './core/endpoints';
+import { DEEPLINK_CHANNEL } from './core/shopTypes';
+import { setFacilityLoggerFactory } from './platform/log';
 import { configureStore } from './store/configureStore';
 import { createDefaultDependencies } from './store/defaults';
 import { createWebFacilities } from './platform';
@@ -20,7 +23,14 @@ registerFeatures();
 
 // 1. The events bus.
 const events = createEventsBus();
-const facilities = createWebFacilities({ shopOrigin: settings.API_URL, mapOrigin: settings.MAPS_ORIGIN });
+setFacilityLoggerFactory(createLogger);
+const facilities = createWebFacilities({
+  shopOrigin: settings.API_URL,
+  mapOrigin: settings.MAPS_ORIGIN,
+  deepLinks: DEEP_LINKS,
+  deepLinkChannel: DEEPLINK_CHANNEL,
+  redactAddress: stripQuery,
+});
 
 // 2. The start-up members; those whose facility does not exist yet stay absent.
 const members = { events };

@@ -1,10 +1,13 @@
 import { afterEach } from 'vitest';
-import { setLogSink } from './core/log';
+import { createLogger, setLogSink } from './core/log';
+import { setFacilityLoggerFactory } from './platform/log';
 
 process.env.TZ = 'Europe/London';
 
 // Tests read what is logged through their own sink; the console stays quiet.
 setLogSink(() => {}, { debug: false });
+// The facilities log through the app's logger, as the entry has them do.
+setFacilityLoggerFactory(createLogger);
 
 afterEach(async () => {
   if (typeof document !== 'undefined') {

@@ -31,3 +31,10 @@ export function basketFullFetchError(error: unknown): Action<typeof BASKET_FULL_
   const message = typeof error === 'string' ? error : (error as { message?: unknown } | null)?.message;
   return { type: BASKET_FULL_FETCH_ERROR, payload: typeof message === 'string' ? message : '' };
 }
+
+/** Every action this feature's creators make. */
+export type BasketAction =
+  | ReturnType<typeof basketFullFetch>
+  | ReturnType<typeof basketFullFetchFulfilled>
+  | ReturnType<typeof basketFullFetchCancel>
+  | ReturnType<typeof basketFullFetchError>;

@@ -11,6 +11,7 @@ import type {
   BasketType,
   Cart,
 } from '../core/shopTypes';
+import { isRecord } from '../core/records';
 
 export { BasketTypes, ResponseStatus, ErrorTypes } from '../core/shopTypes';
 
@@ -33,10 +34,6 @@ export function createEmptyBasket(): cart {
     ],
     coupon_code: null,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

@@ -220,13 +220,13 @@ function copyValue<T>(value: T): T {
   return value;
 }
 
-export interface PushAction extends NavigateAction {
+export type PushAction = NavigateAction & {
   params: Scene;
-}
+};
 
-export interface NavigateToAction extends ResetAction {
+export type NavigateToAction = ResetAction & {
   actions: PushAction[];
-}
+};
 
 /** Pushes a scene: the whole scene, `template` included, travels as the route's parameters. */
 export function push(scene: Scene): PushAction {
@@ -344,3 +344,26 @@ export function appState(state: string): Action<'APP_STATE', string> {
 export function appActive(): Action<'APP_ACTIVE_ACTIVE'> {
   return { type: actionTypes.APP_STATE_ACTIVE };
 }
+
+/** The persistence layer's one action of a start: every saved slice under its key. */
+export type RehydrateAction = Action<typeof REHYDRATE, Record<string, unknown>>;
+
+/** Every action the core's creators make, and the rehydration. */
+export type CoreAction =
+  | ReturnType<typeof push>
+  | ReturnType<typeof pop>
+  | ReturnType<typeof navigateToTab>
+  | ReturnType<typeof navigateTo>
+  | ReturnType<typeof goOnline>
+  | ReturnType<typeof goOffline>
+  | ReturnType<typeof signIn>
+  | ReturnType<typeof signOut>
+  | ReturnType<typeof startLoading>
+  | ReturnType<typeof stopLoading>
+  | ReturnType<typeof completeIntro>
+  | ReturnType<typeof openMapUrl>
+  | ReturnType<typeof openUrl>
+  | ReturnType<typeof openSafariViewController>
+  | ReturnType<typeof appState>
+  | ReturnType<typeof appActive>
+  | RehydrateAction;

@@ -13,7 +13,6 @@ import type { ProjectFileSystem } from '../platform/files/types';
 /**
  * The services every effect receives as its third argument. Effects reach the outside
  * world only through this record, so tests hand in memory facilities.
- * Members of features not built yet join when those features land.
  */
 export interface EffectDependencies extends HttpFunctions {
   /** One-button alert ("OK"); ends when closed, whichever way. */
@@ -39,7 +38,6 @@ export interface EffectDependencies extends HttpFunctions {
   events: EventsBus;
   /** The injectable clock: milliseconds since the epoch. */
   now(): number;
-  [member: string]: unknown;
 }
 
 export interface StoreApi<S> {

@@ -76,3 +76,6 @@ export const {
 } = endpoints;
 
 export { resolveSettings };
+
+/** The only deep links the app accepts, each a whole address. */
+export const DEEP_LINKS: readonly string[] = [REGISTRATION_SUCCESS, ACTIVATION_SUCCESS, CHECKOUT_SUCCESS].map((host) => URL_SCHEME + host);

@@ -1,8 +1,9 @@
 // The `global` slice: the app-wide flags (connection, signed-in flag, loading overlay, intro,
 // rehydration, the page last opened in the browser and the last app state).
-import { actionTypes, REHYDRATE } from './actions';
+import { actionTypes, REHYDRATE, type CoreAction } from './actions';
 import { withoutQuery } from './paths';
 import type { Action } from './types';
+import { isRecord } from './records';
 
 export interface GlobalState {
   isOnline: boolean;
@@ -28,10 +29,6 @@ export const initialGlobalState: GlobalState = {
   state: null,
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function visitedAddress(address: unknown): string | null {
   return typeof address === 'string' && address !== '' ? withoutQuery(address) : null;
 }
@@ -47,7 +44,9 @@ function rehydrate(state: GlobalState, payload: unknown): GlobalState {
   return next;
 }
 
-export function GlobalReducer(state: GlobalState = initialGlobalState, action: Action): GlobalState {
+export function GlobalReducer(state: GlobalState = initialGlobalState, received: Action): GlobalState {
+  // Every action passes through; only the core's own are read, and only by their type.
+  const action = received as CoreAction;
   switch (action.type) {
     case REHYDRATE:
       return rehydrate(state, action.payload);
@@ -69,7 +68,7 @@ export function GlobalReducer(state: GlobalState = initialGlobalState, action: A
       // The checkout page's address carries a session token in its query; the slice is saved.
       return { ...state, visiting: visitedAddress(action.payload?.ios) };
     case actionTypes.APP_STATE:
-      return { ...state, state: action.payload };
+      return { ...state, state: action.payload ?? null };
     case actionTypes.APP_STATE_ACTIVE:
       return { ...state, visiting: null, state: 'active' };
     default:

@@ -1,11 +1,13 @@
 // The records every part of the app passes around: actions, scenes and events-bus messages.
 
-/** A plain record with a `type` and, as a rule, a `payload`. */
-export interface Action<T extends string = string, P = any> {
+/**
+ * A plain record with a `type` and, as a rule, a `payload`. A type alias, not an interface,
+ * so that every action is also the store library's plain action record.
+ */
+export type Action<T extends string = string, P = unknown> = {
   type: T;
   payload?: P;
-  [extra: string]: unknown;
-}
+};
 
 /** A navigation scene: the route name `template` and the parameters its screen reads. */
 export interface Scene {
@@ -18,21 +20,21 @@ export interface Scene {
   [param: string]: unknown;
 }
 
-export interface NavigateAction extends Action<'Navigation/NAVIGATE'> {
+export type NavigateAction = Action<'Navigation/NAVIGATE'> & {
   routeName: string;
   params?: Record<string, unknown>;
-}
+};
 
-export interface ResetAction extends Action<'Navigation/RESET'> {
+export type ResetAction = Action<'Navigation/RESET'> & {
   key: string;
   stateName: string;
   index: number;
   actions: NavigateAction[];
-}
+};
 
-export interface BackAction extends Action<'Navigation/BACK'> {
+export type BackAction = Action<'Navigation/BACK'> & {
   key?: string;
-}
+};
 
 export interface EventMessage {
   type: string;

@@ -59,3 +59,7 @@ export function addBanner(fields: BannerFields = {}): AddBannerAction {
 export function dismissBanner(): DismissBannerAction {
   return { type: actionTypes.BANNER_DISMISS };
 }
+
+/** Every action this feature's creators make. */
+export type OverlayAction =
+  ReturnType<typeof showSharedModal> | ReturnType<typeof hideSharedModal> | ReturnType<typeof addBanner> | ReturnType<typeof dismissBanner>;

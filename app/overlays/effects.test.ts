@@ -10,9 +10,9 @@ const values: Record<string, Action> = {
   a: addBanner({ text: 'one' }),
   b: addBanner({ text: 'two' }),
   d: dismissBanner(),
-  n: { type: 'Navigation/NAVIGATE', routeName: 'Catalog' },
+  n: { type: 'Navigation/NAVIGATE', routeName: 'Catalog' } as Action,
   p: { type: 'Navigation/BACK' },
-  r: { type: 'Navigation/RESET', key: 'Projects', stateName: 'Projects', index: 0, actions: [] },
+  r: { type: 'Navigation/RESET', key: 'Projects', stateName: 'Projects', index: 0, actions: [] } as Action,
   o: { type: 'GO_OFFLINE' },
   x: { type: 'GO_ONLINE' },
 };

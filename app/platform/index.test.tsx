@@ -8,7 +8,12 @@ import { createMemoryFacilities } from './memory';
 
 describe('web facilities', () => {
   it('builds every facility on the page, wired together, and lets go of the page on dispose', async () => {
-    const facilities = createWebFacilities({ shopOrigin: '', mapOrigin: 'https://maps.test' });
+    const facilities = createWebFacilities({
+      shopOrigin: '',
+      mapOrigin: 'https://maps.test',
+      deepLinks: ['kavrohq://checkoutsuccess'],
+      deepLinkChannel: 'test-channel',
+    });
     try {
       expect(await firstValueFrom(facilities.platform$)).toEqual({ OS: 'android', Version: 34 });
       expect(await facilities.network.fetch()).toHaveProperty('type');

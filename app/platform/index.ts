@@ -95,6 +95,12 @@ export interface WebFacilityOptions {
   shopOrigin: string;
   /** The map service's origin. */
   mapOrigin?: string;
+  /** The only deep links the app accepts from the shop's pages. */
+  deepLinks: readonly string[];
+  /** The relay page's channel name. */
+  deepLinkChannel: string;
+  /** How addresses are shown and logged: without what their query holds. */
+  redactAddress?: (address: string) => string;
   window?: Window;
 }
 
@@ -106,6 +112,9 @@ export function createWebFacilities(options: WebFacilityOptions): WebFacilities 
   const linking = createWebLinking({
     shopOrigin: options.shopOrigin || win.location.origin,
     mapOrigin: options.mapOrigin,
+    deepLinks: options.deepLinks,
+    channelName: options.deepLinkChannel,
+    redactAddress: options.redactAddress,
     dialogs,
     window: win,
   });

@@ -511,3 +511,48 @@ export function fetchProductRejected(error: unknown): Action<typeof PRODUCT_FETC
   const message = typeof error === 'string' ? error : record(error).message;
   return { type: PRODUCT_FETCH_REJECTED, payload: typeof message === 'string' ? message : '' };
 }
+
+/** Every action this feature's creators make. */
+export type ProjectAction =
+  | ReturnType<typeof addList>
+  | ReturnType<typeof deleteProject>
+  | ReturnType<typeof promptForProjectName>
+  | ReturnType<typeof addProductsToList>
+  | ReturnType<typeof addProductsToListSuccess>
+  | ReturnType<typeof addProductsToNewList>
+  | ReturnType<typeof copyItems>
+  | ReturnType<typeof moveItems>
+  | ReturnType<typeof copyItemsToNewList>
+  | ReturnType<typeof moveItemsToNewList>
+  | ReturnType<typeof deleteItemsConfirm>
+  | ReturnType<typeof deleteListItems>
+  | ReturnType<typeof deleteCustomItems>
+  | ReturnType<typeof updateItem>
+  | ReturnType<typeof customItemAdd>
+  | ReturnType<typeof saveInfo>
+  | ReturnType<typeof projectEditNavigate>
+  | ReturnType<typeof projectShare>
+  | ReturnType<typeof addProjectToCalendar>
+  | ReturnType<typeof toggleEditMode>
+  | ReturnType<typeof toggleEditItem>
+  | ReturnType<typeof switchList>
+  | ReturnType<typeof customItemNavigate>
+  | ReturnType<typeof kavroItemNavigate>
+  | ReturnType<typeof editKavroItemQuantity>
+  | ReturnType<typeof projectAddImages>
+  | ReturnType<typeof projectAddImagesError>
+  | ReturnType<typeof projectAddImagesComplete>
+  | ReturnType<typeof projectDeleteImages>
+  | ReturnType<typeof projectDeleteImagesPrompt>
+  | ReturnType<typeof projectMakeCover>
+  | ReturnType<typeof galleryOpen>
+  | ReturnType<typeof galleryClose>
+  | ReturnType<typeof setEditing>
+  | ReturnType<typeof toggleImage>
+  | ReturnType<typeof showPicker>
+  | ReturnType<typeof hidePicker>
+  | ReturnType<typeof stockCheckShow>
+  | ReturnType<typeof multiAddAction>
+  | ReturnType<typeof fetchProductLoading>
+  | ReturnType<typeof fetchProductFulfilled>
+  | ReturnType<typeof fetchProductRejected>;

@@ -20,6 +20,7 @@ import {
 } from '../kit/price/rules';
 import { currency } from '../kit/price/currency';
 import type { PriceValue } from '../kit/price/readings';
+import { isRecord } from '../core/records';
 
 /** Gives a version-4 UUID as text; injected so tests and reducers control fresh ids. */
 export type UuidSource = () => string;
@@ -150,10 +151,6 @@ export interface DecoratedProject extends ProjectList {
 export type ProjectLineWithProduct = ProjectProductLine & { product?: ProductSnapshot | null };
 
 // ---------------------------------------------------------------- small readings
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

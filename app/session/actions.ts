@@ -99,3 +99,17 @@ export function customerDataFetchFulFilled(customer: CustomerRecord): CustomerFu
 export function customerDataFetchCancel(): Action<typeof CUSTOMER_DATA_FETCH_CANCEL> {
   return { type: CUSTOMER_DATA_FETCH_CANCEL };
 }
+
+/** Every action this feature's creators make. */
+export type SessionAction =
+  | ReturnType<typeof tokenFetch>
+  | ReturnType<typeof receiveToken>
+  | ReturnType<typeof authLoading>
+  | ReturnType<typeof cancelToken>
+  | ReturnType<typeof tokenFailure>
+  | ReturnType<typeof tokenRevoke>
+  | ReturnType<typeof showSignInModal>
+  | ReturnType<typeof authProcessComplete>
+  | ReturnType<typeof sessionTokenError>
+  | ReturnType<typeof customerDataFetchFulFilled>
+  | ReturnType<typeof customerDataFetchCancel>;

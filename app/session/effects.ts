@@ -4,7 +4,6 @@ import {
   catchError,
   concat,
   concatMap,
-  filter,
   first,
   from,
   merge,
@@ -25,7 +24,7 @@ import type { Credentials } from '../core/shopTypes';
 import type { Action } from '../core/types';
 import type { StoreApi } from '../core/dependencies';
 import type { EffectDependencies } from '../core/dependencies';
-import { HIDE_SHARED_MODAL, showSharedModal, type ShowSharedModalAction } from '../overlays/actions';
+import { HIDE_SHARED_MODAL, showSharedModal, type ShowSharedModalAction } from '../overlays';
 import { basketFullAjax, basketFullFetchCancel, basketFullFetchFulfilled } from '../basket';
 import {
   AUTH_PROCESS_COMPLETE,
@@ -44,7 +43,9 @@ import {
 import type { AuthState } from './reducers/auth';
 import type { CustomerState } from './reducers/customer';
 import { customerDataFetchAjax, getAuthTokenFromShopAPIAjax } from './services';
-import { customerIsSignedIn, isRecord, type SignedInState } from './records';
+import { customerIsSignedIn, type SignedInState } from './records';
+import { isRecord } from '../core/records';
+import { ofType } from '../core/effectSupport';
 import type { GlobalState } from '../core/global';
 
 /** The slices the session's effects read. */
@@ -59,10 +60,6 @@ export type SessionEffect = (
   store: StoreApi<SessionRootState>,
   deps: EffectDependencies,
 ) => Observable<Action>;
-
-function ofType(type: string) {
-  return filter((action: Action) => action.type === type);
-}
 
 function credentialsOf(payload: unknown): Credentials {
   const record = isRecord(payload) ? payload : {};

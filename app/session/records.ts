@@ -1,10 +1,7 @@
 // Pure rules of the session: what counts as a token and a customer record, the display
 // name, and the signed-in test.
 import type { CustomerRecord } from '../core/shopTypes';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRecord } from '../core/records';
 
 /** A bearer token as the shop gives it: a text with something in it besides blanks. */
 export function isToken(value: unknown): value is string {

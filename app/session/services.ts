@@ -8,7 +8,8 @@ import { registerSecret } from '../core/log';
 import { errors } from '../core/texts';
 import type { Credentials, CustomerRecord, SessionTokenAnswer } from '../core/shopTypes';
 import type { EffectDependencies } from '../core/dependencies';
-import { isCustomerRecord, isRecord, isToken } from './records';
+import { isCustomerRecord, isToken } from './records';
+import { isRecord } from '../core/records';
 
 export type TokenState = { auth?: { token?: string } };
 

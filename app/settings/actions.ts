@@ -33,3 +33,6 @@ export function updateVat(vat: boolean): UpdateVatAction {
 export function settingsLoading(loading: boolean): SettingsLoadingAction {
   return { type: SETTINGS_LOADING, payload: loading };
 }
+
+/** Every action this feature's creators make. */
+export type SettingsAction = ReturnType<typeof updateSettings> | ReturnType<typeof updateVat> | ReturnType<typeof settingsLoading>;

@@ -3,6 +3,7 @@
 import { REHYDRATE } from '../core/actions';
 import type { Action } from '../core/types';
 import { SETTINGS_LOADING, SETTINGS_UPDATE_BULK, SETTINGS_UPDATE_VAT } from './actions';
+import { isRecord } from '../core/records';
 
 export interface SettingsState {
   /** The "Saving..." overlay of the Settings screen. */
@@ -25,10 +26,6 @@ export const initialState: SettingsState = {
 
 const TEXT_FIELDS = ['company_name', 'company_address', 'quote_footer'] as const;
 type TextField = (typeof TEXT_FIELDS)[number];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function textOrNone(value: unknown): string | null {
   return typeof value === 'string' ? value : null;

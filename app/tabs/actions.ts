@@ -37,3 +37,7 @@ export function resetFocusedStack(routeName: string): FocusedResetAction {
 export function navigateToRoute(routeName: string, params?: Record<string, unknown>): NavigateAction {
   return params === undefined ? { type: NAVIGATE, routeName } : { type: NAVIGATE, routeName, params };
 }
+
+/** Every action this feature's creators make. */
+export type TabsAction =
+  ReturnType<typeof setParams> | ReturnType<typeof backFrom> | ReturnType<typeof resetFocusedStack> | ReturnType<typeof navigateToRoute>;

@@ -3,7 +3,7 @@ import { filter, map } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateTo, navigateToProject, navigateToTab, pop, push, resetToProductScreen, REHYDRATE } from '../core/actions';
 import { setLogSink, type LogEntry } from '../core/log';
-import type { Action } from '../core/types';
+import type { Action, NavigateAction } from '../core/types';
 import { createEffectRuntime } from '../store/runtime';
 import { combineSlices } from '../store/slices';
 import { backFrom, resetFocusedStack, setParams } from './actions';
@@ -42,8 +42,10 @@ interface Expect {
 const detail = push({ template: 'ProjectDetail', title: 'Kitchen', listId: 'a' });
 const keyOf = (state: NavState, tab: TabKey, at: number) => state.routes[TAB_KEYS.indexOf(tab)].routes[at].key;
 
-// Each case: the actions that build the state, the action under test, what must follow.
-const cases: Array<[string, Action[], Action | ((s: NavState) => Action), Expect]> = [
+// Each case: the actions that build the state, the action under test, what must follow. Bad
+// input is part of the table, so an action may carry any field.
+type AnyAction = Action & Record<string, unknown>;
+const cases: Array<[string, AnyAction[], AnyAction | ((s: NavState) => AnyAction), Expect]> = [
   // The repeat rule on the focused stack's top scene
   [
     'a push equal to the top scene (route and deep-equal params) is a repeat',
@@ -273,7 +275,7 @@ describe('NavStateReducer', () => {
         filter((a) => a.type === 'Navigation/NAVIGATE'),
         map((a) => {
           const stack = api.getState().navState.routes[api.getState().navState.index];
-          seen.push(`${String(a.routeName)}:${stack.routes[stack.index].routeName}`);
+          seen.push(`${String((a as NavigateAction).routeName)}:${stack.routes[stack.index].routeName}`);
           return { type: 'SEEN' };
         }),
       ),

@@ -8,6 +8,7 @@ import { createLogger } from '../core/log';
 import type { Action } from '../core/types';
 import { TAB_KEYS, focusedStack, isTabKey, topScene, type NavScene, type NavState, type StackState, type TabKey } from './records';
 import { firstRouteOf, stackKnows } from './routeTable';
+import { isRecord } from '../core/records';
 
 const log = createLogger('Navigation:reducer');
 
@@ -33,11 +34,13 @@ export function createInitialNavState(): NavState {
 
 type Params = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Params {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+/**
+ * What a navigation action may carry. Navigations come from screens, effects and the
+ * browser's history alike, so every field is read as unknown and checked before use.
+ */
+type NavigationFields = Action & { routeName?: unknown; params?: unknown; key?: unknown; index?: unknown; actions?: unknown };
 
-function paramsOf(action: Action): Params | undefined | null {
+function paramsOf(action: NavigationFields): Params | undefined | null {
   const params = action.params;
   if (params === undefined) return undefined;
   return isRecord(params) ? params : null;
@@ -67,7 +70,7 @@ function findScene(state: NavState, key: string): { stackAt: number; sceneAt: nu
   return null;
 }
 
-function navigate(state: NavState, action: Action, nextKey: KeyGenerator): NavState {
+function navigate(state: NavState, action: NavigationFields, nextKey: KeyGenerator): NavState {
   const { routeName } = action;
   const params = paramsOf(action);
   if (typeof routeName !== 'string' || routeName === '') {
@@ -100,7 +103,7 @@ function navigate(state: NavState, action: Action, nextKey: KeyGenerator): NavSt
   return state;
 }
 
-function reset(state: NavState, action: Action, nextKey: KeyGenerator): NavState {
+function reset(state: NavState, action: NavigationFields, nextKey: KeyGenerator): NavState {
   const { key, index, actions } = action;
   let stackAt = state.index;
   if (key !== undefined && key !== null) {
@@ -133,7 +136,7 @@ function reset(state: NavState, action: Action, nextKey: KeyGenerator): NavState
   return replaceStack(state, stackAt, { ...stack, index: scenes.length - 1, routes: scenes }, stackAt);
 }
 
-function back(state: NavState, action: Action): NavState {
+function back(state: NavState, action: NavigationFields): NavState {
   const { key } = action;
   if (key === undefined || key === null) {
     const stack = focusedStack(state);
@@ -153,7 +156,7 @@ function back(state: NavState, action: Action): NavState {
   return replaceStack(state, found.stackAt, { ...stack, index: routes.length - 1, routes });
 }
 
-function setParams(state: NavState, action: Action): NavState {
+function setParams(state: NavState, action: NavigationFields): NavState {
   const { key, params } = action;
   const found = typeof key === 'string' ? findScene(state, key) : null;
   if (!found) {

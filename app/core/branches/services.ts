@@ -8,15 +8,12 @@ import { minimumTimeout } from '../effectSupport/pacing';
 import type { HttpFunctions } from '../http.types';
 import type { BranchRecord, SendToBranchOption } from '../shopTypes';
 import { errors } from '../texts';
+import { isRecord } from '../records';
 
 type PlainGet = Pick<HttpFunctions, 'getJSON'>;
 
 /** How often the send-to-branch choices are asked for before giving up: once and three repeats. */
 export const SEND_TO_BRANCH_ATTEMPTS = 4;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const branchFailure = () => rxError(errors.BRANCH_FINDER_GENERIC_ERROR);
 

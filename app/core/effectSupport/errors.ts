@@ -3,7 +3,6 @@ import { concat, of, throwError, type Observable } from 'rxjs';
 import { signOut } from '../actions';
 import { __text, errors } from '../texts';
 import type { Action } from '../types';
-import type { EffectDependencies } from '../dependencies';
 
 /** A failure whose message may be shown to the user; `_authError` marks a sign-in that is no longer valid. */
 export interface AppError extends Error {
@@ -53,7 +52,10 @@ export function getCatchableGenericError(message: string): (failure: unknown) =>
 /** Builds a feature's error action from a failure; as a rule it carries the failure's `message`. */
 export type ErrorActionCreator<A extends Action = Action> = (error: any) => A;
 
-type AlertDependencies = Pick<EffectDependencies, 'noActionAlertObservable'>;
+/** What the alerting end of a chain needs: the one-button alert. */
+export interface AlertDependencies {
+  noActionAlertObservable(title: string, message?: string): Observable<never>;
+}
 
 /**
  * The usual end of an effect's request chain, for `catchError`. The stream ends only when

@@ -5,3 +5,4 @@ export * from './dialogs';
 export * from './linking';
 export * from './helpers';
 export * from './device';
+export * from './ofType';

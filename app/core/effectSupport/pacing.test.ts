@@ -51,7 +51,7 @@ describe('ajaxBlockers', () => {
         r: navigateTo({ tab: 'Catalog', scenes: [{ template: 'CategoryList' }] }),
         o: goOffline(),
         n: goOnline(),
-        s: { type: 'Navigation/SET_PARAMS', key: 'k', params: {} },
+        s: { type: 'Navigation/SET_PARAMS', key: 'k', params: {} } as Action,
         l: startLoading(),
       };
       const action$ = hot('-p-n-t-s-b-l-r-o', actions);
@@ -67,7 +67,7 @@ describe('onRouteNavigation', () => {
         a: push({ template: 'Basket' }),
         b: push({ template: 'Product' }),
         c: navigateToTab('Basket'),
-        d: { type: 'OTHER', routeName: 'Basket' },
+        d: { type: 'OTHER', routeName: 'Basket' } as Action,
       };
       expectObservable(onRouteNavigation(hot('-a-b-c-d', actions), 'Basket')).toBe('-a---c--', actions);
     });

@@ -28,5 +28,9 @@ export function ajaxBlockers<A extends Action>(action$: Observable<A>): Observab
 }
 
 export function onRouteNavigation(action$: Observable<Action>, routeName: string): Observable<NavigateAction> {
-  return action$.pipe(filter((action): action is NavigateAction => action.type === actionTypes.NAVIGATE && action.routeName === routeName));
+  return action$.pipe(
+    filter(
+      (action): action is NavigateAction => action.type === actionTypes.NAVIGATE && (action as NavigateAction).routeName === routeName,
+    ),
+  );
 }

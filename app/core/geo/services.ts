@@ -7,6 +7,7 @@ import type { HttpFunctions } from '../http.types';
 import { errors } from '../texts';
 import type { DevicePosition, PositionFacility, PositionRequest } from '../../platform/position/types';
 import { GeocoderStatuses, type GeocodeResult } from './records';
+import { isRecord } from '../records';
 
 /** One reading, never a high-accuracy fix; a position up to a second old will do. */
 export const GEO_LOCATION_REQUEST: Readonly<PositionRequest> = Object.freeze({
@@ -26,10 +27,6 @@ export function createGetGeoLocation(facility: PositionFacility): GetGeoLocation
   return () => defer(() => from(facility.getCurrentPosition({ ...GEO_LOCATION_REQUEST })));
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 const generic = () => rxError(errors.ADDRESS_GENERIC_ERROR);
 
 /** Reads a geocoding answer: the first result's position and postcode, or the status's app error. */
@@ -43,7 +40,14 @@ export function readGeocodeAnswer(answer: unknown): GeocodeResult {
   const latitude = isRecord(location) ? location.lat : undefined;
   const longitude = isRecord(location) ? location.lng : undefined;
   const postcode = isRecord(component) ? component.short_name : undefined;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || typeof postcode !== 'string') throw generic();
+  if (
+    typeof latitude !== 'number' ||
+    !Number.isFinite(latitude) ||
+    typeof longitude !== 'number' ||
+    !Number.isFinite(longitude) ||
+    typeof postcode !== 'string'
+  )
+    throw generic();
   return { position: { coords: { latitude, longitude } }, postcode };
 }
 

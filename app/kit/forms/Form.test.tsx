@@ -2,8 +2,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { EventsContext } from '../../EventsContext';
-import { createEventsBus } from '../../core/events';
 import { Form, type FormHandle } from './Form';
 import { getFormRefs } from './getFormRefs';
 import { schema as s } from './schema';
@@ -311,9 +309,7 @@ describe('getComponent and getFormRefs', () => {
   function setUp() {
     const ref = createRef<FormHandle>();
     render(
-      <EventsContext.Provider value={createEventsBus()}>
-        <Form ref={ref} type={Project} options={options} value={{ list_name: 'Kitchen', list_date: '', list_customer: {}, sync: false }} />
-      </EventsContext.Provider>,
+      <Form ref={ref} type={Project} options={options} value={{ list_name: 'Kitchen', list_date: '', list_customer: {}, sync: false }} />,
     );
     return ref;
   }

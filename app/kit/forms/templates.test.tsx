@@ -4,10 +4,7 @@ import dayjs from 'dayjs';
 import { createRef, type ReactNode } from 'react';
 import { TextInput } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventsContext } from '../../EventsContext';
-import { createEventsBus } from '../../core/events';
 import { setLogSink, type LogEntry } from '../../core/log';
-import type { EventMessage } from '../../core/types';
 import { MemoryDateDialog } from '../../platform/dateDialog/memory';
 import { glyphCode } from '../icons/glyphs';
 import { DateDialogContext } from './DateDialogContext';
@@ -164,14 +161,10 @@ describe('datepicker', () => {
 
   function setUp(value: unknown, fieldOptions: FieldOptions = {}) {
     const dialog = new MemoryDateDialog();
-    const events = createEventsBus();
-    const posted: EventMessage[] = [];
-    events.messages$.subscribe((m) => posted.push(m));
+    const posted: unknown[] = [];
     const onChange = vi.fn();
     const wrap = (children: ReactNode) => (
-      <EventsContext.Provider value={events}>
-        <DateDialogContext.Provider value={{ dateDialog: dialog, now: () => NOW }}>{children}</DateDialogContext.Provider>
-      </EventsContext.Provider>
+      <DateDialogContext.Provider value={{ dateDialog: dialog, now: () => NOW }}>{children}</DateDialogContext.Provider>
     );
     const options: FieldOptions = { fields: { list_date: { label: 'Project Start Date', template: datepicker, ...fieldOptions } } };
     const view = render(wrap(<Form type={Project} options={options} value={{ list_date: value }} onChange={onChange} />));
@@ -241,8 +234,9 @@ describe('datepicker', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('with the calendar set: the link is disabled without a date, and posts the date once one is picked', async () => {
-    const { dialog, posted, box } = setUp('', { config: { format, date: { calendar: true } } });
+  it('with a calendar handler: the link is disabled without a date, and hands the date over once one is picked', async () => {
+    const posted: unknown[] = [];
+    const { dialog, box } = setUp('', { config: { format, date: { onAddToCalendar: (value: unknown) => posted.push(value) } } });
     const link = () => screen.getByRole('link', { name: 'Add to Calendar' });
     expect(link().getAttribute('aria-disabled')).toBe('true');
     act(() => {
@@ -260,7 +254,7 @@ describe('datepicker', () => {
     act(() => {
       fireEvent.click(link());
     });
-    expect(posted).toEqual([{ type: 'ProjectInfoEdit_ADD_TO_CALENDAR', payload: { date: String(localMidnight(2018, 2, 5)) } }]);
+    expect(posted).toEqual([String(localMidnight(2018, 2, 5))]);
   });
 
   it('takes the error look with its error text', () => {

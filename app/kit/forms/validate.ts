@@ -5,6 +5,7 @@
 
 import { isBlank, readNumber, type FormType } from './schema';
 import type { ErrorOption, FieldOptions, Path } from './types';
+import { isRecord } from '../../core/records';
 
 export type ErrorKind = 'required' | 'type' | 'refinement';
 
@@ -36,10 +37,6 @@ export class ValidationResult<T = unknown> {
 export function errorText(error: ErrorOption | undefined, value: unknown, path: Path): string | undefined {
   if (typeof error === 'function') return error(value, path) ?? undefined;
   return typeof error === 'string' ? error : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // Paths are made only for failing fields: a check walks with a chain of keys and turns it

@@ -1,7 +1,5 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { legacy_createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import { QuantityRocker } from './QuantityRocker';
 import { Updater } from './Updater';
@@ -128,18 +126,10 @@ describe('QuantityRocker', () => {
 
 describe('Updater', () => {
   function drawUpdater(initialQty: number) {
-    const actions: string[] = [];
-    const store = legacy_createStore((state: object = {}, action: { type: string }) => {
-      actions.push(action.type);
-      return state;
-    });
     const onPress = vi.fn();
-    render(
-      <Provider store={store}>
-        <Updater initialQty={initialQty} buttonText="Update" onPress={onPress} />
-      </Provider>,
-    );
-    return { onPress, hides: () => actions.filter((t) => t === 'SharedModal/HIDE_SHARED_MODAL').length };
+    const onClose = vi.fn();
+    render(<Updater initialQty={initialQty} buttonText="Update" onPress={onPress} onClose={onClose} />);
+    return { onPress, hides: () => onClose.mock.calls.length };
   }
 
   const button = () => screen.getByRole('button', { name: 'Update' });
@@ -170,7 +160,7 @@ describe('Updater', () => {
     expect(button().textContent).toBe('UPDATE');
   });
 
-  it('hides the shared modal from the dimmed area and from the close bar, never pressing the button', () => {
+  it('closes from the dimmed area and from the close bar, never pressing the button', () => {
     const { onPress, hides } = drawUpdater(2);
     const [backdrop, closeBar] = screen.getAllByRole('button', { name: 'Close' });
     fireEvent.click(backdrop);

@@ -27,7 +27,7 @@ function reducer(state: TestState = initial, action: Action): TestState {
     case 'BASKET':
       return { ...state, basket: { items: [...state.basket.items, 1] } };
     case 'FLAG':
-      return { ...state, global: { ...state.global, nested: { flag: action.payload } } };
+      return { ...state, global: { ...state.global, nested: { flag: action.payload as string } } };
     default:
       return state;
   }

@@ -3,15 +3,14 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { Dispatch as ReduxDispatch } from 'redux';
 import { get } from 'lodash-es';
 import type { Action } from '../../core/types';
-import type { AppState } from '../../store/slices';
 
 export type StoreDispatch = ReduxDispatch<Action>;
 
-export interface StoreProps<T = any> {
+export interface StoreProps<T = any, S = any> {
   /** A dotted path into the state, or a list of them. */
   path?: string | ReadonlyArray<string>;
   /** Used only without a path. */
-  selector?: (state: AppState) => T;
+  selector?: (state: S) => T;
   children: (part: T, dispatch: StoreDispatch) => ReactNode;
 }
 
@@ -27,11 +26,11 @@ const same = (a: unknown, b: unknown) => a === b;
  * Hands a part of the store's state and the dispatch operation to its drawing function,
  * and draws again only when that part changes.
  */
-export function Store<T = any>({ path, selector, children }: StoreProps<T>) {
+export function Store<T = any, S = any>({ path, selector, children }: StoreProps<T, S>) {
   const listKey = Array.isArray(path) ? path.join('\u0000') : null;
   const textPath = typeof path === 'string' ? path : null;
   const select = useCallback(
-    (state: AppState): unknown => {
+    (state: S): unknown => {
       if (listKey !== null) return pickPaths(state, listKey === '' ? [] : listKey.split('\u0000'));
       if (textPath !== null) return get(state, textPath);
       return selector ? selector(state) : state;

@@ -1,31 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-// Direct paths, not the kit index: the kit's quantity panel draws this bar too.
-import { Icon } from '../../kit/icons/Icon';
-import { colors, sharedModal } from '../../kit/styles';
+import { ModalCloseBar } from '../../kit/widgets/ModalCloseBar';
 import { hideSharedModal } from '../actions';
 
-/** The close bar across the top of a small shared-modal body. */
+/** The close bar across the top of a small shared-modal body: it hides the modal. */
 export function SharedModalDismiss() {
   const dispatch = useDispatch();
-  return (
-    <View style={[sharedModal.dismiss, styles.bar]} testID="shared-modal-dismiss">
-      <Pressable role="button" aria-label="Close" onPress={() => dispatch(hideSharedModal())} hitSlop={4} style={styles.touch}>
-        <Icon name="close" family="material" size={26} color={colors.blue} />
-      </Pressable>
-    </View>
-  );
+  return <ModalCloseBar onClose={() => dispatch(hideSharedModal())} />;
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    width: '100%',
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  touch: { height: '100%', paddingHorizontal: 10, justifyContent: 'center' },
-});

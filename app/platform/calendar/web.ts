@@ -5,7 +5,7 @@
 // without IndexedDB has no calendar to give access to at all.
 
 import { done, errorName, request } from '../storage/idb';
-import { createLogger } from '../../core/log';
+import { facilityLogger } from '../log';
 import type { Dialogs } from '../dialogs/types';
 import { createDatabaseConnection } from '../storage/web';
 import { webUuid } from '../uuid/web';
@@ -19,7 +19,7 @@ import {
   type CalendarFacility,
 } from './types';
 
-const log = createLogger('Platform:calendar');
+const log = facilityLogger('Platform:calendar');
 
 export const CALENDAR_DATABASE = 'plinthar-calendar';
 export const EVENT_STORE = 'events';

@@ -4,12 +4,12 @@
 // it never falls back to plain storage.
 
 import { done, errorName, request } from '../storage/idb';
-import { createLogger } from '../../core/log';
+import { facilityLogger } from '../log';
 import { createDatabaseConnection } from '../storage/web';
 import { StorageError } from '../storage/types';
 import type { CredentialStorage } from './types';
 
-const log = createLogger('Platform:credentials');
+const log = facilityLogger('Platform:credentials');
 
 export const CREDENTIALS_DATABASE = 'plinthar-credentials';
 export const KEY_STORE = 'keys';

@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stripQuery } from '../../core/log';
 import { createMemoryDialogs } from '../dialogs/memory';
 import { BLOCKED_WINDOW_TEXTS, createWebLinking, type ChannelLike, type WebLinking } from './web';
 
 const SHOP = 'https://shop.test';
 const MAPS = 'https://maps.test';
+// The app's own list, as the entry hands it in.
+const DEEP_LINKS = ['kavrohq://registrationsuccess', 'kavrohq://activationsuccess', 'kavrohq://checkoutsuccess'];
+const CHANNEL = 'plinthar-deeplink';
 
 let linking: WebLinking | undefined;
 
@@ -25,7 +29,16 @@ function fakeChannel(): ChannelLike & { post(data: unknown): void } {
 
 function setUp(channel: ChannelLike | null = null) {
   const dialogs = createMemoryDialogs();
-  linking = createWebLinking({ shopOrigin: SHOP + '/', mapOrigin: MAPS, dialogs, window, channel });
+  linking = createWebLinking({
+    shopOrigin: SHOP + '/',
+    mapOrigin: MAPS,
+    deepLinks: DEEP_LINKS,
+    channelName: CHANNEL,
+    redactAddress: stripQuery,
+    dialogs,
+    window,
+    channel,
+  });
   return { linking, dialogs };
 }
 
@@ -181,7 +194,7 @@ describe('web linking: deep links', () => {
 
   it('listens on the browser BroadcastChannel by default', async () => {
     const dialogs = createMemoryDialogs();
-    linking = createWebLinking({ shopOrigin: SHOP, dialogs, window });
+    linking = createWebLinking({ shopOrigin: SHOP, deepLinks: DEEP_LINKS, channelName: CHANNEL, dialogs, window });
     const received: string[] = [];
     linking.addDeepLinkListener((event) => received.push(event.url));
     const relay = new BroadcastChannel('plinthar-deeplink');

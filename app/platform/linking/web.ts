@@ -6,20 +6,19 @@
 // their deep link back; other pages lose the opener. Mail and phone links go through an
 // anchor click, which hands them to the system without the app page going away.
 
-import { ACTIVATION_SUCCESS, CHECKOUT_SUCCESS, REGISTRATION_SUCCESS, URL_SCHEME } from '../../core/endpoints';
-import { createLogger, stripQuery } from '../../core/log';
-import { DEEPLINK_CHANNEL, type DeepLinkMessage } from '../../core/shopTypes';
+import { facilityLogger } from '../log';
 import type { Dialogs } from '../dialogs/types';
 import type { DeepLinkEvent, Linking, OpenOptions } from './types';
 
-const log = createLogger('Platform:linking');
+const log = facilityLogger('Platform:linking');
 
 export const ALLOWED_SCHEMES: readonly string[] = ['https:', 'http:', 'mailto:', 'tel:'];
 
-/** The only deep links accepted, each compared as one whole text. */
-export const DEEP_LINKS: ReadonlySet<string> = new Set(
-  [REGISTRATION_SUCCESS, ACTIVATION_SUCCESS, CHECKOUT_SUCCESS].map((host) => URL_SCHEME + host),
-);
+/** What the shop's pages and the relay page post: a deep link for the app. */
+interface DeepLinkMessage {
+  type: 'deeplink';
+  url: string;
+}
 
 export const BLOCKED_WINDOW_TEXTS = {
   title: 'Open this page?',
@@ -45,8 +44,14 @@ export interface WebLinkingOptions {
   /** Where a blocked window falls back to. */
   dialogs: Dialogs;
   window?: LinkingWindow;
-  /** The relay page's channel; defaults to a BroadcastChannel where the browser has one. */
+  /** The only deep links accepted, each compared as one whole text. */
+  deepLinks: readonly string[];
+  /** The name of the relay page's channel. */
+  channelName: string;
+  /** The relay page's channel; defaults to a BroadcastChannel of that name where the browser has one. */
   channel?: ChannelLike | null;
+  /** How an address is shown in the blocked-window dialog and the log: without what its query holds. */
+  redactAddress?: (address: string) => string;
 }
 
 export interface WebLinking extends Linking {
@@ -64,18 +69,18 @@ function originOf(address: string | undefined): string | null {
   }
 }
 
-/** The deep link a message carries, when it is one of ours. */
-export function deepLinkOf(data: unknown): string | null {
+/** The deep link a message carries, when it is one of those accepted. */
+export function deepLinkOf(data: unknown, accepted: ReadonlySet<string>): string | null {
   if (!data || typeof data !== 'object') return null;
   const message = data as Partial<DeepLinkMessage>;
   if (message.type !== 'deeplink' || typeof message.url !== 'string') return null;
-  return DEEP_LINKS.has(message.url) ? message.url : null;
+  return accepted.has(message.url) ? message.url : null;
 }
 
-function defaultChannel(): ChannelLike | null {
+function defaultChannel(name: string): ChannelLike | null {
   if (typeof BroadcastChannel !== 'function') return null;
   try {
-    return new BroadcastChannel(DEEPLINK_CHANNEL);
+    return new BroadcastChannel(name);
   } catch {
     return null;
   }
@@ -85,6 +90,8 @@ export function createWebLinking(options: WebLinkingOptions): WebLinking {
   const win = options.window ?? window;
   const shopOrigin = originOf(options.shopOrigin) ?? win.location.origin;
   const mapOrigin = originOf(options.mapOrigin);
+  const accepted: ReadonlySet<string> = new Set(options.deepLinks);
+  const redact = options.redactAddress ?? ((address: string) => address.split(/[?#]/)[0]);
   const listeners = new Set<(event: DeepLinkEvent) => void>();
 
   /** The address as the browser will read it, when it may be opened. */
@@ -134,19 +141,19 @@ export function createWebLinking(options: WebLinkingOptions): WebLinking {
   const offerLink = (href: string, keepOpener: boolean) => {
     // The address may carry a session token in its query: the dialog shows where it
     // leads, and the button opens the whole address.
-    options.dialogs.alert(BLOCKED_WINDOW_TEXTS.title, stripQuery(href), [
+    options.dialogs.alert(BLOCKED_WINDOW_TEXTS.title, redact(href), [
       { text: BLOCKED_WINDOW_TEXTS.cancel, style: 'cancel' },
       {
         text: BLOCKED_WINDOW_TEXTS.open,
         onPress: () => {
-          if (!openWindow(href, keepOpener)) log.warn('window blocked again:', stripQuery(href));
+          if (!openWindow(href, keepOpener)) log.warn('window blocked again:', redact(href));
         },
       },
     ]);
   };
 
   const deliver = (data: unknown) => {
-    const url = deepLinkOf(data);
+    const url = deepLinkOf(data, accepted);
     if (!url) return;
     for (const listener of [...listeners]) listener({ url });
   };
@@ -157,7 +164,7 @@ export function createWebLinking(options: WebLinkingOptions): WebLinking {
   };
   win.addEventListener('message', onMessage);
 
-  const channel = options.channel === undefined ? defaultChannel() : options.channel;
+  const channel = options.channel === undefined ? defaultChannel(options.channelName) : options.channel;
   if (channel) channel.onmessage = (event) => deliver(event.data);
 
   const linking = {

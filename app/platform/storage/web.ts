@@ -2,13 +2,13 @@
 // Every change of one commit goes through one readwrite transaction, so a save lands
 // whole or not at all.
 
-import { createLogger } from '../../core/log';
+import { facilityLogger } from '../log';
 import { STORAGE_MESSAGES } from './messages';
 import { StorageError, type KeyValueStorage, type StorageChanges, type StorageErrorKind } from './types';
 
 export { STORAGE_MESSAGES };
 
-const log = createLogger('Platform:storage');
+const log = facilityLogger('Platform:storage');
 
 export const STATE_DATABASE = 'plinthar';
 export const STATE_STORE = 'state';

@@ -1,10 +1,10 @@
 // One tab at a time writes the saved state. The lock is taken once and held for the
 // life of the page; a tab that finds it taken is told so and writes nothing.
 
-import { createLogger } from '../../core/log';
+import { facilityLogger } from '../log';
 import type { WriterLock } from './types';
 
-const log = createLogger('Platform:writerLock');
+const log = facilityLogger('Platform:writerLock');
 
 export const WRITER_LOCK_NAME = 'plinthar-writer';
 

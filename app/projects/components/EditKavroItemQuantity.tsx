@@ -1,7 +1,7 @@
 // "Update Quantity": the shared modal's small body that changes a merchant line's quantity.
 import { connect } from 'react-redux';
 import { Updater } from '../../kit/quantity';
-import { hideSharedModal } from '../../overlays/actions';
+import { hideSharedModal } from '../../overlays';
 import { updateItem } from '../actions';
 import type { ProjectProductLine } from '../records';
 
@@ -22,7 +22,7 @@ export function EditKavroItemQuantity({ list_id, item, updateItem: update, hideS
     hide();
   };
   // A new line gets a new stepper: the stepper reads its start value only once.
-  return <Updater key={item?.item_id ?? ''} initialQty={item?.item_qty ?? 1} buttonText="SAVE" onPress={save} />;
+  return <Updater key={item?.item_id ?? ''} initialQty={item?.item_qty ?? 1} buttonText="SAVE" onPress={save} onClose={hide} />;
 }
 
 interface EditItemSliceState {

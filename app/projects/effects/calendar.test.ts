@@ -114,7 +114,7 @@ describe('projectAddToCalendarEpic with the device calendar', () => {
   it("files an all-day event on the project date's local day, and a second request a second event", async () => {
     const calendar = new MemoryCalendar({ userAnswer: 'authorized' });
     const { actions, alerts } = await run(calendar, [addProjectToCalendar('p1', formValues), addProjectToCalendar('p1', formValues)]);
-    expect(actions.map((a) => a.payload.text)).toEqual(['Added to your calendar!', 'Added to your calendar!']);
+    expect(actions.map((a) => (a.payload as { text: string }).text)).toEqual(['Added to your calendar!', 'Added to your calendar!']);
     expect(alerts).toEqual([]);
     expect(calendar.events).toHaveLength(2);
     expect(calendar.events[0]).toMatchObject({

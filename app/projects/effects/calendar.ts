@@ -7,10 +7,11 @@ import { hasCalendarAccess, type OutgoingEventSource } from '../../core/calendar
 import { createLogger } from '../../core/log';
 import { errors } from '../../core/texts';
 import type { Action } from '../../core/types';
-import { addBanner } from '../../overlays/actions';
+import { addBanner } from '../../overlays';
 import { CALENDAR_MESSAGES } from '../../platform/calendar/types';
 import type { EffectDependencies } from '../../core/dependencies';
-import { isRecord, ofType } from './shared';
+import { isRecord } from '../../core/records';
+import { ofType } from '../../core/effectSupport';
 
 const log = createLogger('ProjectCalendar:effects');
 

@@ -3,10 +3,12 @@
 import { EMPTY, mergeMap, of, take, type Observable } from 'rxjs';
 import { actionTypes } from '../../core/actions';
 import type { Action } from '../../core/types';
-import { showSharedModal, type ShowSharedModalAction } from '../../overlays/actions';
+import { showSharedModal, type ShowSharedModalAction } from '../../overlays';
 import type { EffectDependencies } from '../../core/dependencies';
 import { deleteCustomItems, deleteListItems, toggleEditMode } from '../actions';
-import { isId, isListMode, isRecord, KAVRO_ITEM_LIST, ofType, type ProjectsStore } from './shared';
+import { isId, isListMode, KAVRO_ITEM_LIST, type ProjectsStore } from './shared';
+import { isRecord } from '../../core/records';
+import { ofType } from '../../core/effectSupport';
 
 export const EDIT_KAVRO_ITEM_QUANTITY_BODY = 'EditKavroItemQuantityConnected';
 

@@ -5,7 +5,9 @@ import { actionTypes } from '../../core/actions';
 import type { Action } from '../../core/types';
 import type { EffectDependencies } from '../../core/dependencies';
 import { deleteManyImages, imageFileNames, type ProjectFileSystem } from './fileSystem';
-import { isId, isRecord, ofType, type ProjectsStore } from './shared';
+import { isId, type ProjectsStore } from './shared';
+import { isRecord } from '../../core/records';
+import { ofType } from '../../core/effectSupport';
 
 /**
  * On PROJECT_LIST_DELETE, removes the image and thumbnail files of the deleted record's

@@ -5,10 +5,12 @@ import { concat, defer, EMPTY, map, mergeMap, of, take, type Observable } from '
 import { actionTypes, navigateToProject } from '../../core/actions';
 import { forcePromptInput, newProjectNameInput } from '../../core/effectSupport/dialogs';
 import type { Action } from '../../core/types';
-import { addBanner, type BannerFields } from '../../overlays/actions';
+import { addBanner, type BannerFields } from '../../overlays';
 import type { EffectDependencies } from '../../core/dependencies';
 import { addList, copyItems, moveItems } from '../actions';
-import { isId, isListMode, isRecord, lineIds, ofType, readIds, storedProject, type ListMode, type ProjectsStore } from './shared';
+import { isId, isListMode, lineIds, readIds, storedProject, type ListMode, type ProjectsStore } from './shared';
+import { isRecord } from '../../core/records';
+import { ofType } from '../../core/effectSupport';
 
 type Deps = Pick<EffectDependencies, 'promptForInput' | 'now' | 'uuid'>;
 

@@ -5,7 +5,8 @@ import { createLogger } from '../../core/log';
 import type { Action } from '../../core/types';
 import type { EffectDependencies } from '../../core/dependencies';
 import { buildProjectEmail, decorateProject, type ProjectLineWithProduct, type ProjectList } from '../records';
-import { isRecord, ofType } from './shared';
+import { isRecord } from '../../core/records';
+import { ofType } from '../../core/effectSupport';
 
 const log = createLogger('ProjectShare:effects');
 

@@ -1,10 +1,9 @@
 // What the project effects read of the store and of their actions. Payloads come from
 // screens, banners and restored state alike, so every reader checks before it trusts.
-import { filter, type Observable } from 'rxjs';
-import type { Action } from '../../core/types';
 import type { StoreApi } from '../../core/dependencies';
 
 import { KAVRO_ITEM_LIST, type ListMode } from '../records';
+import { isRecord } from '../../core/records';
 
 export { KAVRO_ITEM_LIST, CUSTOM_ITEM_LIST, isListMode, type ListMode } from '../records';
 
@@ -23,13 +22,6 @@ export interface ProjectsStateView {
 }
 
 export type ProjectsStore = StoreApi<ProjectsStateView>;
-
-export function ofType<A extends Action = Action>(type: string) {
-  return (action$: Observable<Action>): Observable<A> => action$.pipe(filter((action): action is A => action?.type === type));
-}
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export const isId = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -2,7 +2,8 @@
 import type { Action } from '../../core/types';
 import { PROJECT_EDIT_KAVRO_ITEM_QUANTITY } from '../actions';
 import type { ProjectProductLine } from '../records';
-import { isId, isRecord } from './validate';
+import { isId } from './validate';
+import { isRecord } from '../../core/records';
 
 export interface EditItemState {
   list_id: string | null;

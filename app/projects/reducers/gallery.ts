@@ -11,7 +11,8 @@ import {
   PROJECT_LIST_IMAGES_DELETE,
   PROJECT_LIST_IMAGES_MAKE_COVER,
 } from '../actions';
-import { isId, isRecord, readImages } from './validate';
+import { isId, readImages } from './validate';
+import { isRecord } from '../../core/records';
 
 export interface GalleryState {
   open: boolean;

@@ -2,7 +2,7 @@
 import type { Action } from '../../core/types';
 import { HIDE_PICKER, SHOW_PICKER, type PickerRequest } from '../actions';
 import { isListMode, KAVRO_ITEM_LIST } from '../records';
-import { isRecord } from './validate';
+import { isRecord } from '../../core/records';
 
 export interface PickerState extends PickerRequest {
   visible: boolean;

@@ -1,7 +1,7 @@
 // The project detail screen's selection, edit mode and shown list. They survive the editors
 // the detail opens on top of itself, and go with any other navigation.
 import { NAVIGATE, RESET_ROUTE } from '../../core/actions';
-import type { Action } from '../../core/types';
+import type { Action, NavigateAction } from '../../core/types';
 import {
   PROJECT_LIST_CUSTOM_ITEM_DELETE,
   PROJECT_LIST_ITEM_DELETE,
@@ -26,7 +26,7 @@ export const DETAIL_KEEPING_ROUTES: readonly string[] = ['ProjectInfoEdit', 'Cus
 export function projectDetailReducer(state: ProjectDetailState = initialProjectDetail, action: Action): ProjectDetailState {
   switch (action?.type) {
     case NAVIGATE:
-      return DETAIL_KEEPING_ROUTES.includes(action.routeName as string) ? state : initialProjectDetail;
+      return DETAIL_KEEPING_ROUTES.includes((action as NavigateAction).routeName) ? state : initialProjectDetail;
     case RESET_ROUTE:
       return initialProjectDetail;
     case PROJECT_TOGGLE_EDIT:

@@ -394,7 +394,7 @@ describe('screen state', () => {
     ['the quote', push({ template: 'CreateQuote' }), true],
     ['send to branch', push({ template: 'SendToBranch' }), true],
     ['going back', pop(), true],
-    ['new parameters', { type: NAV_SET_PARAMS, params: {} }, true],
+    ['new parameters', { type: NAV_SET_PARAMS, params: {} } as Action, true],
     ['the note editor', push({ template: 'KavroItem' }), false],
     ['the gallery', push({ template: 'Gallery' }), false],
     ['another tab', navigateToTab('Catalog'), false],

@@ -15,10 +15,7 @@ import {
   type ProjectListsState,
   type ProjectProductLine,
 } from '../records';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../core/records';
 
 export function has(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);

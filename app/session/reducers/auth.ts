@@ -3,8 +3,7 @@
 // lives in credential storage, never in the saved state.
 import type { Action } from '../../core/types';
 import { REHYDRATE } from '../../core/actions';
-// The actions module alone: the slice table must not pull the modal host's components in.
-import { HIDE_SHARED_MODAL } from '../../overlays/actions';
+import { HIDE_SHARED_MODAL } from '../../overlays';
 import {
   AUTH_SHOW_MODAL,
   AUTH_TOKEN_CANCEL,
@@ -14,7 +13,7 @@ import {
   AUTH_TOKEN_LOADING,
   AUTH_TOKEN_REVOKE,
 } from '../actions';
-import { isRecord } from '../records';
+import { isRecord } from '../../core/records';
 
 export { AUTH_TOKEN_FULFILLED, AUTH_TOKEN_REVOKE, receiveToken, tokenRevoke } from '../actions';
 

@@ -5,7 +5,8 @@ import type { Action } from '../../core/types';
 import { actionTypes, REHYDRATE } from '../../core/actions';
 import type { CustomerRecord } from '../../core/shopTypes';
 import { AUTH_TOKEN_FETCH_FAILURE, CUSTOMER_DATA_FETCH_CANCEL, CUSTOMER_DATA_FETCH_FULFILLED } from '../actions';
-import { getDisplayName, isCustomerRecord, isRecord } from '../records';
+import { getDisplayName, isCustomerRecord } from '../records';
+import { isRecord } from '../../core/records';
 
 export interface CustomerState {
   data: CustomerRecord | null;

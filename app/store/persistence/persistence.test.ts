@@ -13,7 +13,7 @@ import { encodeEntry } from './keys';
 // Project-like slices stand in for the feature's own: an index and records by id.
 type Lists = Record<string, { list_id: string; list_name: string }>;
 const restoring =
-  <T>(slice: string, initial: T, reduce: (s: T, a: Action) => T) =>
+  <T>(slice: string, initial: T, reduce: (s: T, a: { type: string; payload?: any }) => T) =>
   (state: T = initial, action: Action): T => {
     if (action.type === REHYDRATE) {
       const saved = (action.payload as Record<string, unknown>)[slice];

@@ -5,8 +5,6 @@ import { useContext } from 'react';
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 import dayjs from 'dayjs';
 import { createLogger } from '../../../core/log';
-import { eventNames } from '../../../core/texts';
-import { useEvents } from '../../../EventsContext';
 import { TextLink } from '../../buttons';
 import { Icon } from '../../icons/Icon';
 import { colors } from '../../styles';
@@ -115,26 +113,29 @@ export function AddToCalendarLink({ disabled, onPress }: AddToCalendarLinkProps)
   return <TextLink text="Add to Calendar" disabled={disabled} onPress={onPress} wrapperStyle={linkPlace} />;
 }
 
-/** The date box without the arrow, with the link that asks for the date to go into the calendar. */
+/**
+ * The date box without the arrow, with the link that hands the date to the field's
+ * `config.date.onAddToCalendar`.
+ */
 export function CollapsibleDatePickerWithCalendar(locals: Locals) {
-  const events = useEvents();
   const noDate = dateOfValue(locals.value) === null;
+  const onAddToCalendar = locals.config?.date?.onAddToCalendar as ((value: unknown) => void) | undefined;
   return (
     <View style={overBox}>
       <DateBox locals={locals} arrow={false} />
-      <AddToCalendarLink
-        disabled={noDate}
-        onPress={() => events.post({ type: eventNames.ProjectInfoEdit_ADD_TO_CALENDAR, payload: { date: locals.value } })}
-      />
+      <AddToCalendarLink disabled={noDate} onPress={() => onAddToCalendar?.(locals.value)} />
     </View>
   );
 }
 
-/** A date field: label, the date box (with the calendar link when `config.date.calendar` is set), help and error texts. */
+/**
+ * A date field: label, the date box (with the calendar link when the field's options give
+ * `config.date.onAddToCalendar`), help and error texts.
+ */
 export function datepicker(locals: Locals) {
   if (locals.hidden) return null;
   const sheet = locals.stylesheet;
-  const Control = locals.config?.date?.calendar ? CollapsibleDatePickerWithCalendar : CollapsibleDatePicker;
+  const Control = typeof locals.config?.date?.onAddToCalendar === 'function' ? CollapsibleDatePickerWithCalendar : CollapsibleDatePicker;
   return (
     <View style={locals.hasError ? sheet.formGroup.error : sheet.formGroup.normal}>
       <FieldLabel locals={locals} />

@@ -1,0 +1,10 @@
+// Every action the app's creators make: the union of each feature's own.
+import type { CoreAction } from '../core/actions';
+import type { TabsAction } from '../tabs/actions';
+import type { OverlayAction } from '../overlays/actions';
+import type { SessionAction } from '../session/actions';
+import type { SettingsAction } from '../settings/actions';
+import type { ProjectAction } from '../projects/actions';
+import type { BasketAction } from '../basket/actions';
+
+export type AppAction = CoreAction | TabsAction | OverlayAction | SessionAction | SettingsAction | ProjectAction | BasketAction;

@@ -1,0 +1,1 @@
+export const addBanner = () => ({ type: 'BANNER_ADD' });

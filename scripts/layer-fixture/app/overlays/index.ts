@@ -1,0 +1,1 @@
+export { addBanner } from './actions';

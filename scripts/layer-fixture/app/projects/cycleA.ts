@@ -1,0 +1,3 @@
+// Breaks: a cycle closed by a type-only import.
+import { b } from './cycleB';
+export type A = { b: typeof b };

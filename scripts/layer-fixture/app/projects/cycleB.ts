@@ -1,0 +1,2 @@
+import type { A } from './cycleA';
+export const b: Partial<A> = {};

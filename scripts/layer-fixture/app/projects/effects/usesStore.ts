@@ -1,0 +1,3 @@
+// Breaks: a feature reaching into the store.
+import { rootReducer } from '../../store/slices';
+export const fromStore = rootReducer;

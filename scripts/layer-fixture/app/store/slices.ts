@@ -1,0 +1,1 @@
+export const rootReducer = (state: unknown) => state;
