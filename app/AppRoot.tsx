@@ -17,6 +17,7 @@ import type { PersistenceStatus } from './store/persistence/persistence';
 import type { DateDialog } from './platform/dateDialog/types';
 import { noSignInServices, SignInServicesContext, type SignInServices } from './more';
 import { DateDialogContext } from './kit/forms';
+import { ClockContext } from './kit/price/clock';
 
 export interface AppRootDeps {
   store: AppStore;
@@ -29,37 +30,39 @@ export interface AppRootDeps {
   /** What the sign-in form hears deep links and the password manager through. */
   signInServices?: SignInServices;
   backHandler: BackHandler;
-  /** The app's one clock. */
-  now?: () => number;
+  /** The app's one clock, the same the effects read. */
+  now: () => number;
 }
 
 /** The root element: the store provider and the device services screens reach by context, around `App`. */
 export function createAppRoot(deps: AppRootDeps): ComponentType {
-  const dates = { dateDialog: deps.dateDialog ?? null, now: deps.now ?? (() => Date.now()) };
+  const dates = { dateDialog: deps.dateDialog ?? null, now: deps.now };
   const signIn = deps.signInServices ?? noSignInServices;
   return function AppRoot() {
     return (
       <Provider store={deps.store}>
-        <DateDialogContext.Provider value={dates}>
-          <BackHandlerContext.Provider value={deps.backHandler}>
-            <SignInServicesContext.Provider value={signIn}>
-              <AppConnected
-                events={deps.events}
-                connection$={deps.connection$}
-                appStateFacility={deps.appStateFacility}
-                persistenceStatus$={deps.persistenceStatus$}
-                DialogHost={deps.DialogHost}
-              >
-                {/* Drawing order: later children lie above earlier ones. */}
-                <IntroConnected backHandler={deps.backHandler} />
-                <TabsRootConnected />
-                <BannersConnected />
-                <LoadingOverlayConnected />
-                <SharedModalConnected backHandler={deps.backHandler} />
-              </AppConnected>
-            </SignInServicesContext.Provider>
-          </BackHandlerContext.Provider>
-        </DateDialogContext.Provider>
+        <ClockContext.Provider value={deps.now}>
+          <DateDialogContext.Provider value={dates}>
+            <BackHandlerContext.Provider value={deps.backHandler}>
+              <SignInServicesContext.Provider value={signIn}>
+                <AppConnected
+                  events={deps.events}
+                  connection$={deps.connection$}
+                  appStateFacility={deps.appStateFacility}
+                  persistenceStatus$={deps.persistenceStatus$}
+                  DialogHost={deps.DialogHost}
+                >
+                  {/* Drawing order: later children lie above earlier ones. */}
+                  <IntroConnected backHandler={deps.backHandler} />
+                  <TabsRootConnected />
+                  <BannersConnected />
+                  <LoadingOverlayConnected />
+                  <SharedModalConnected backHandler={deps.backHandler} />
+                </AppConnected>
+              </SignInServicesContext.Provider>
+            </BackHandlerContext.Provider>
+          </DateDialogContext.Provider>
+        </ClockContext.Provider>
       </Provider>
     );
   };

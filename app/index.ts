@@ -21,6 +21,9 @@ const log = createLogger('App:entry');
 // The features' screens and modal bodies, before anything is drawn.
 registerFeatures();
 
+// The app's one clock: effects, prices, date fields and saved backups all read this.
+const now = () => Date.now();
+
 // 1. The events bus.
 const events = createEventsBus();
 setFacilityLoggerFactory(createLogger);
@@ -47,11 +50,13 @@ const { store, persistence, deps } = configureStore(members, {
     uuid: facilities.uuid,
     position: facilities.position,
     calendar: facilities.calendar,
+    now,
   }),
   persistence: {
     storage: facilities.storage,
     credentials: facilities.credentials,
     writerLock: facilities.writerLock,
+    now,
   },
 });
 
@@ -83,6 +88,7 @@ const AppRoot = createAppRoot({
   dateDialog: facilities.dateDialog,
   signInServices: createSignInServices(deps, facilities.passwordManager),
   backHandler: facilities.backHandler,
+  now,
 });
 AppRegistry.registerComponent('KavroPlinthar', () => AppRoot);
 const rootTag = document.getElementById('root');

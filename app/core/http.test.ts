@@ -31,6 +31,7 @@ beforeAll(async () => {
       if (path === '/empty') return res.writeHead(200).end('');
       if (path === '/unauthorised') return res.writeHead(401).end('{"errors":[{"message":"Account disabled"}]}');
       if (path === '/missing') return res.writeHead(404).end('<h1>Not found</h1>');
+      if (path === '/broken') return res.writeHead(503).end('');
       if (path === '/slow') {
         hold = () => res.writeHead(200).end('{}');
         return;
@@ -111,15 +112,22 @@ describe('answers', () => {
 
   it('fails with the status and the parsed body outside 200-299', async () => {
     const failure: any = await firstValueFrom(http.postJSON(origin + '/unauthorised', {})).catch((e) => e);
-    expect(failure).toMatchObject({ name: 'HttpFailure', status: 401, response: { errors: [{ message: 'Account disabled' }] } });
+    expect(failure).toMatchObject({
+      name: 'HttpFailure',
+      kind: 'unauthorized',
+      status: 401,
+      response: { errors: [{ message: 'Account disabled' }] },
+    });
     expect(failure.message).toEqual(expect.any(String));
     const missing: any = await firstValueFrom(http.getJSON(origin + '/missing')).catch((e) => e);
-    expect(missing).toMatchObject({ status: 404, response: null });
+    expect(missing).toMatchObject({ kind: 'rejected', status: 404, response: null });
+    const broken: any = await firstValueFrom(http.getJSON(origin + '/broken')).catch((e) => e);
+    expect(broken).toMatchObject({ kind: 'server', status: 503 });
   });
 
   it('fails with status 0 when nothing answers', async () => {
     const failure: any = await firstValueFrom(http.getJSON('http://127.0.0.1:1/nothing')).catch((e) => e);
-    expect(failure).toMatchObject({ name: 'HttpFailure', status: 0 });
+    expect(failure).toMatchObject({ name: 'HttpFailure', kind: 'cannot-connect', status: 0 });
   });
 
   it('sends nothing before subscription and aborts on unsubscribe', async () => {

@@ -1,8 +1,8 @@
 import { Observable } from 'rxjs';
 import { createLogger, registerSecret, stripQuery } from './log';
-import type { AuthService, Headers, HttpFailure, HttpFunctions } from './http.types';
+import type { AuthService, Headers, HttpFailure, HttpFunctions, TransportFailureKind } from './http.types';
 
-export type { AuthService, HttpFailure, HttpFunctions } from './http.types';
+export type { AuthService, HttpFailure, HttpFunctions, TransportFailureKind } from './http.types';
 
 const log = createLogger('Http:request');
 
@@ -12,8 +12,21 @@ export const APP_HEADER = 'kavro-api-call';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
-export function httpFailure(status: number, response: unknown, message: string): HttpFailure {
-  return { name: 'HttpFailure', status, response, message };
+/** The kind of failure an answer's status is; 0 is no answer at all. */
+export function failureKindOf(status: number): TransportFailureKind {
+  if (status === 0) return 'cannot-connect';
+  if (status === 401) return 'unauthorized';
+  if (status >= 400 && status < 500) return 'rejected';
+  return 'server';
+}
+
+export function httpFailure(
+  status: number,
+  response: unknown,
+  message: string,
+  kind: TransportFailureKind = failureKindOf(status),
+): HttpFailure {
+  return { name: 'HttpFailure', kind, status, response, message };
 }
 
 export function isHttpFailure(value: unknown): value is HttpFailure {

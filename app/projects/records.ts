@@ -366,7 +366,7 @@ export function createProjectPrices(
   lines: readonly ProjectProductLine[] | null | undefined,
   customItems: readonly ProjectCustomLine[] | null | undefined,
   snapshots: Readonly<Record<string, ProductSnapshot>> | null | undefined,
-  now: number = Date.now(),
+  now: number,
 ): ProjectTotals {
   const inc: number[] = [];
   const ex: number[] = [];
@@ -427,7 +427,7 @@ function mailUnitPrice(product: ProductSnapshot | null | undefined, showVat: boo
 export function buildKavroItemsEmailTable(
   lines: readonly ProjectLineWithProduct[] | null | undefined,
   showVat: boolean,
-  now: number = Date.now(),
+  now: number,
 ): string {
   const rows = list<ProjectLineWithProduct>(lines).filter(isRecord) as ProjectLineWithProduct[];
   if (rows.length === 0) return '';
@@ -452,7 +452,7 @@ export function buildProjectEmail(
   project: DecoratedProject,
   lines: readonly ProjectLineWithProduct[] | null | undefined,
   showVat: boolean,
-  now: number = Date.now(),
+  now: number,
 ): string {
   return [buildProjectEmailHeader(project), buildKavroItemsEmailTable(lines, showVat, now), buildCustomItemsEmailTable(project)]
     .filter((section) => section !== '')

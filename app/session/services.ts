@@ -34,7 +34,7 @@ export function getAuthTokenFromShopAPIAjax(
   return deps.postJSON(CUSTOMER_TOKEN_URL, body).pipe(
     catchError((failure: unknown) =>
       throwError(() =>
-        isHttpFailure(failure) && failure.status === 401
+        isHttpFailure(failure) && failure.kind === 'unauthorized'
           ? rxError(refusalMessage(failure.response) ?? errors.AUTH_TOKEN_FETCH_FAILURE_401)
           : rxError(errors.AUTH_TOKEN_FETCH_FAILURE_GENERIC),
       ),

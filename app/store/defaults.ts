@@ -28,7 +28,8 @@ export interface DependencyFacilities {
   uuid: UuidGenerator;
   position: PositionFacility;
   calendar: CalendarFacility;
-  now?: () => number;
+  /** The app's one clock. */
+  now: () => number;
 }
 
 /** The default members of the dependencies record, bound to the given facilities. */
@@ -51,6 +52,6 @@ export function createDefaultDependencies(f: DependencyFacilities): Partial<Effe
     uuid: f.uuid,
     getGeoLocation: createGetGeoLocation(f.position),
     Calendar: createCalendarService(f.calendar),
-    now: f.now ?? (() => Date.now()),
+    now: f.now,
   };
 }

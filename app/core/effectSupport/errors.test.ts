@@ -13,9 +13,10 @@ import {
   rxError,
   type AppError,
 } from './errors';
+import { httpFailure as makeHttpFailure } from '../http';
 import { createFakeDialogs } from './fakeDialogs';
 
-const httpFailure = (status: number): HttpFailure => ({ name: 'HttpFailure', status, response: null, message: `HTTP ${status}` });
+const httpFailure = (status: number): HttpFailure => makeHttpFailure(status, null, `HTTP ${status}`);
 const failWith = (mapper: (f: unknown) => Observable<never>, failure: unknown) =>
   firstValueFrom(throwError(() => failure).pipe(catchError(mapper))).then(
     () => {

@@ -3,6 +3,7 @@ import { concat, of, throwError, type Observable } from 'rxjs';
 import { signOut } from '../actions';
 import { __text, errors } from '../texts';
 import type { Action } from '../types';
+import { isHttpFailure, type TransportFailureKind } from '../http';
 
 /** A failure whose message may be shown to the user; `_authError` marks a sign-in that is no longer valid. */
 export interface AppError extends Error {
@@ -29,19 +30,25 @@ export function isAuthError(error: unknown): error is AppError {
 /** The title and message of the alert that follows an enforced sign-out. */
 export const authErrorArgs = [__text('auth.signed-out.title'), __text('auth.signed-out.message')] as const;
 
-function statusOf(failure: unknown): number | undefined {
-  if (failure === null || typeof failure !== 'object') return undefined;
-  const status = (failure as { status?: unknown }).status;
-  return typeof status === 'number' ? status : undefined;
+/** The kind of a transport failure; anything else (an app error, a thrown value) has none. */
+export function failureKind(failure: unknown): TransportFailureKind | undefined {
+  return isHttpFailure(failure) ? failure.kind : undefined;
 }
 
 /**
- * The failure mapping of every bearer-token request, for `catchError`: a 401 means the
- * token is no longer accepted, which is an auth error; anything else gets the caller's text.
+ * The failure mapping of every bearer-token request, for `catchError`: an unauthorized
+ * answer means the token is no longer accepted, which is an auth error; any other kind of
+ * failure gets the caller's text.
  */
 export function getCatchableAuthError(message: string): (failure: unknown) => Observable<never> {
-  return (failure) =>
-    throwError(() => (statusOf(failure) === 401 ? makeAppError(errors.AUTH_TOKEN_FETCH_FAILURE_GENERIC, true) : rxError(message)));
+  return (failure) => {
+    switch (failureKind(failure)) {
+      case 'unauthorized':
+        return throwError(() => makeAppError(errors.AUTH_TOKEN_FETCH_FAILURE_GENERIC, true));
+      default:
+        return throwError(() => rxError(message));
+    }
+  };
 }
 
 /** For `catchError`: an app error keeps its own text; any other failure gets the caller's. */
