@@ -10,104 +10,28 @@ import { withViteModule } from './viteLoad';
 type StoreModules = {
   configureStore: typeof import('../app/store/configureStore').configureStore;
   rootEffects: typeof import('../app/store/effects').rootEffects;
+  EFFECT_ORDER: typeof import('../app/store/order').EFFECT_ORDER;
   rootReducer: typeof import('../app/store/slices').rootReducer;
   setLogSink: typeof import('../app/core/log').setLogSink;
 };
 
 async function loadStore(): Promise<StoreModules> {
-  const [{ configureStore }, { rootEffects }, { rootReducer }, { setLogSink }] = await Promise.all([
+  const [{ configureStore }, { rootEffects }, { rootReducer }, { setLogSink }, { EFFECT_ORDER }] = await Promise.all([
     import('../app/store/configureStore'),
     import('../app/store/effects'),
     import('../app/store/slices'),
     import('../app/core/log'),
+    import('../app/store/order'),
   ]);
-  return { configureStore, rootEffects, rootReducer, setLogSink };
+  return { configureStore, rootEffects, rootReducer, setLogSink, EFFECT_ORDER };
 }
 
-// Every effect of the full app, in list order. Those not built yet are stood in for by an
-// effect that filters on one action type, which is what every real one does first.
-const FULL_LIST = [
-  'openUrls',
-  'navigateToGalleryEffect',
-  'blurInputsEffect',
-  'categoryFetchEpic',
-  'productFetchEffect',
-  'addProductWithRefreshEffect',
-  'addProductToNewListEffect',
-  'authTokenFetch',
-  'authTokenFetchAfter',
-  'authTokenRevoke',
-  'stockCheckViaAddressEpic',
-  'stockCheckViaGeoEpic',
-  'branchFinderViaGeoEpic',
-  'branchFinderViaAddressEpic',
-  'updateBulkEpic',
-  'getProductsFromSearchEpic',
-  'sendToBranchEpic',
-  'sendListToBranchEpic',
-  'categoriesFetchEpic',
-  'attributeSetFetchEffect',
-  'generateQuoteEffect',
-  'customItemNavigateEffect',
-  'kavroItemNavigateEffect',
-  'addProductToExistingListEffect',
-  'projectAddToCalendarEpic',
-  'deleteItemsConfirmEffect',
-  'projectEditNavigateEffect',
-  'projectShareEffect',
-  'copyItemToExistingListEpic',
-  'moveItemToExistingListEpic',
-  'moveItemToNewListEpic',
-  'copyItemToNewListEpic',
-  'deleteKavroItemFromListEpic',
-  'deleteCustomItemFromListEpic',
-  'promptForProjectNameEpic',
-  'createQuoteNavigate',
-  'bannerEpic',
-  'deletePromptEffect',
-  'deleteImagesWhenProjectDeleted',
-  'basketFullEffect',
-  'basketRefreshEffect',
-  'basketAddEffect',
-  'basketRemoveEffect',
-  'basketUpdateItemQtyEffect',
-  'basketNavigate',
-  'basketSignIn',
-  'basketNavigateCoupon',
-  'basketCouponApplyEffect',
-  'basketCouponRemoveEffect',
-  'basketEditItemQuantityEffect',
-  'selectPaymentTypeEffect',
-  'changePaymentTypeEffect',
-  'changeBasketTypeEffect',
-  'basketChangeDirectEffect',
-  'changeBasketCollectSubmitEffect',
-  'basketChangeCollectEffect',
-  'branchChangeEffect',
-  'branchChangeSubmitEffect',
-  'multiAddEffect',
-  'selectCollectEffect',
-  'selectDirectEffect',
-  'selectCollectBranchEffect',
-  'navigateToBasketEffect',
-  'addProductEffect',
-  'addProductDirectEffect',
-  'addProductCollectEffect',
-  'selectCollectForProductAddEffect',
-  'branchChoiceForProductAddEffect',
-  'pickerCTAEffect',
-  'stockStockCheckModalEffect',
-  'showAuthModalEffect',
-  'checkoutEffect',
-  'checkoutCompleteEffect',
-  'openPickerEffect',
-  'editKavroItemQuantity',
-  'appActiveEffect',
-] as const;
+// Every effect of the full app, in list order (the store's own list). Those not built yet are
+// stood in for by an effect that filters on one action type, which is what every real one does first.
 
-function fullEffectList(rootEffects: readonly AppNamedEffect[]): AppNamedEffect[] {
+function fullEffectList(rootEffects: readonly AppNamedEffect[], order: readonly string[]): AppNamedEffect[] {
   const built = new Map(rootEffects.map((e) => [e.name, e]));
-  return FULL_LIST.map(
+  return order.map(
     (name, i) =>
       built.get(name) ?? {
         name,
@@ -148,9 +72,9 @@ function median(values: number[]): number {
 
 /** Measured where the app's modules resolve as in the app (see runDispatchBench). */
 export async function measureDispatch(count = 20_000, rounds = 9) {
-  const { configureStore, rootEffects, rootReducer, setLogSink } = await loadStore();
+  const { configureStore, rootEffects, rootReducer, setLogSink, EFFECT_ORDER } = await loadStore();
   setLogSink(() => {}, { debug: false });
-  const effects = fullEffectList(rootEffects);
+  const effects = fullEffectList(rootEffects, EFFECT_ORDER);
   const { store } = configureStore({}, { persist: false, effects });
   const bare = createStore(rootReducer);
   // Warm both paths before measuring.
