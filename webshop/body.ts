@@ -38,10 +38,11 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buff
     req.resume();
     return Promise.reject(new HttpError(413, TOO_LARGE));
   }
+  // Gone already (during an injected delay, say): its "close" has been and will not come again.
+  if (req.destroyed) return Promise.reject(new ClientGone());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let refused = false;
     const done = () => {
       req.off('data', onData);
       req.off('end', onEnd);
@@ -49,13 +50,11 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buff
       req.off('close', onGone);
     };
     const onData = (chunk: Buffer) => {
-      if (refused) return;
       size += chunk.length;
       if (size <= limit) {
         chunks.push(chunk);
         return;
       }
-      refused = true;
       chunks.length = 0;
       // Keep draining (the server's request timeout bounds how long) but answer now.
       req.on('data', () => {});

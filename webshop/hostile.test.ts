@@ -250,6 +250,19 @@ describe('hostile requests', () => {
   );
 });
 
+describe('a configured shop origin', () => {
+  const t = useShop({ origin: 'https://shop.example:8443/' });
+
+  it('writes every link, whatever name the request came by', async () => {
+    const quote = await t.formPost('/projectlist/quote/generatePdf', quoteForm(1));
+    expect(quote.body.url).toMatch(/^https:\/\/shop\.example:8443\/media\/quotes\/[0-9a-f]{32}\.pdf$/);
+    const visit = browser(t);
+    const key = formKey(await (await visit.get('/registration/check')).text());
+    const done = await (await register(visit, key, 'sam.hill@example.com')).text();
+    expect(done).toContain('"target":"https://shop.example:8443"');
+  });
+});
+
 describe('the quote store', () => {
   let clock = START;
 
