@@ -382,11 +382,12 @@ describe('breaking words too long for their line', () => {
     ['a long word among short ones', `Deliver to ${'i'.repeat(500)} and ${'M'.repeat(300)} please`, 200],
     ['letters with combining marks', 'e\u0301'.repeat(400), 80],
     ['characters outside the basic plane', '\u{1F9F1}'.repeat(300), 60],
+    ['words glued by no-break spaces', 'a\u00a0'.repeat(600), 100],
   ])('cuts %s into pieces that fit, losing nothing', async (_name, text, width) => {
     const d = await doc();
     const out = breakLongWords(d, text, width);
     expect(out.replace(/\n/g, '')).toBe(text.replace(/\n/g, ''));
-    for (const piece of out.split(/\s+/)) expect(d.widthOfString(piece)).toBeLessThanOrEqual(width);
+    for (const piece of out.split(/[ \t\n]+/)) expect(d.widthOfString(piece)).toBeLessThanOrEqual(width);
     for (const piece of out.split('\n')) expect(piece).not.toMatch(/^\p{M}/u);
     expect(out.split('\n').length).toBeGreaterThan(1);
   });

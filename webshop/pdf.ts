@@ -34,6 +34,8 @@ export function printable(text: string): string {
   return wellFormed.replace(/\r\n?/g, '\n').replace(/[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/g, '');
 }
 
+/** A run with no break opportunity, as far as spaces go: the no-break spaces glue it together. */
+const UNBROKEN = /(?:[^\s]|[\u00A0\u2007\u202F])+/g;
 /** A mark that belongs to the character before it: a piece never starts with one. */
 const JOINS_PREVIOUS = /^[\p{M}\u200C\u200D\uFE00-\uFE0F]$/u;
 
@@ -46,7 +48,7 @@ const JOINS_PREVIOUS = /^[\p{M}\u200C\u200D\uFE00-\uFE0F]$/u;
  */
 export function breakLongWords(doc: PdfDoc, text: string, width: number): string {
   const room = width * 0.98;
-  return text.replace(/\S+/g, (word) => {
+  return text.replace(UNBROKEN, (word) => {
     const pieces: string[] = [];
     let piece = '';
     let used = 0;
