@@ -11,6 +11,11 @@ interface Row {
 const benches: Array<{ title: string; file: string; runner: string }> = [
   { title: 'Store and effect runtime (20,000 mixed actions, median of 9 rounds)', file: './dispatch.bench.ts', runner: 'runDispatchBench' },
   { title: 'Stand-in web shop on loopback', file: './webshop.bench.ts', runner: 'runWebshopBench' },
+  {
+    title: 'Stand-in web shop during a burst of quotes, beside the idle shop',
+    file: './webshop-burst.bench.ts',
+    runner: 'runWebshopBurstBench',
+  },
   { title: 'HTML view: a 20 KB product description', file: './kit-html.bench.ts', runner: 'runKitHtmlBench' },
   { title: 'Form layer: validating 30 fields', file: './kit-forms.bench.ts', runner: 'runKitFormsBench' },
   { title: 'Persistence as projects grow (40 lines each)', file: './persistence.bench.ts', runner: 'runPersistenceBench' },

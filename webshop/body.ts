@@ -18,24 +18,63 @@ export function badRequest(message: string): HttpError {
   return new HttpError(400, { message });
 }
 
-export async function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
+/** The client went away before its body arrived: there is no one left to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('The client hung up before its request arrived');
+  }
+}
+
+const TOO_LARGE = { message: 'The request body is too large' };
+
+/**
+ * The whole body, or a 413 once it passes the limit, declared or streamed. Past the limit the
+ * rest is read and dropped rather than the stream destroyed: destroying it takes the socket
+ * with it, and the client would see a reset instead of the refusal.
+ */
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) {
     req.resume();
-    throw new HttpError(413, { message: 'The request body is too large' });
+    return Promise.reject(new HttpError(413, TOO_LARGE));
   }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buf = chunk as Buffer;
-    size += buf.length;
-    if (size > limit) {
-      req.resume();
-      throw new HttpError(413, { message: 'The request body is too large' });
-    }
-    chunks.push(buf);
-  }
-  return Buffer.concat(chunks);
+  // Gone already (during an injected delay, say): its "close" has been and will not come again.
+  if (req.destroyed) return Promise.reject(new ClientGone());
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const done = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onGone);
+      req.off('close', onGone);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      chunks.length = 0;
+      // Keep draining (the server's request timeout bounds how long) but answer now.
+      req.on('data', () => {});
+      req.on('error', () => {});
+      done();
+      reject(new HttpError(413, TOO_LARGE));
+    };
+    const onEnd = () => {
+      done();
+      resolve(Buffer.concat(chunks));
+    };
+    const onGone = () => {
+      done();
+      reject(new ClientGone());
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onGone);
+    req.on('close', onGone);
+  });
 }
 
 function mediaType(req: IncomingMessage): string {

@@ -64,7 +64,8 @@ export function sendHtml(res: ServerResponse, status: number, body: string, extr
 
 /** The remote address is a loopback one (IPv4 127/8, IPv6 ::1, or IPv4-mapped 127/8). */
 export function isLoopback(req: IncomingMessage): boolean {
-  const addr = req.socket.remoteAddress ?? '';
+  // The socket is null once the client has gone.
+  const addr = (req.socket as IncomingMessage['socket'] | null)?.remoteAddress ?? '';
   return addr === '::1' || addr.startsWith('127.') || addr.startsWith('::ffff:127.');
 }
 

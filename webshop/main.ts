@@ -10,12 +10,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+const origin = process.env.SHOP_ORIGIN || undefined;
+if (origin && !/^https?:\/\/[^/?#]+\/?$/.test(origin)) {
+  console.error('SHOP_ORIGIN must be an origin such as http://192.168.1.20:8080');
+  process.exit(1);
+}
+
 const shop = await startShop({
   port,
   host: process.env.HOST ?? '127.0.0.1',
   distDir: process.env.DIST_DIR ?? 'dist',
   testControls,
   appOrigin: process.env.APP_ORIGIN || undefined,
+  origin,
   seed: process.env.SHOP_SEED ? Number(process.env.SHOP_SEED) : undefined,
 });
 

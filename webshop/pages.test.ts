@@ -1,35 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CARD, CREDIT, useShop, type TestShop } from './testing';
-
-/** A browser's visit: follows nothing by itself and keeps the cookies it is given. */
-function browser(t: TestShop) {
-  const jar = new Map<string, string>();
-  const keep = (res: Response) => {
-    for (const line of res.headers.getSetCookie()) {
-      const [pair] = line.split(';');
-      const [name, value] = pair.split('=');
-      if (value) jar.set(name, value);
-      else jar.delete(name);
-    }
-    return res;
-  };
-  const cookie = () => [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
-  return {
-    jar,
-    get: async (path: string) => keep(await fetch(t.base + path, { redirect: 'manual', headers: { cookie: cookie() } })),
-    post: async (path: string, form: Record<string, string>) =>
-      keep(
-        await fetch(t.base + path, {
-          method: 'POST',
-          redirect: 'manual',
-          headers: { cookie: cookie(), 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams(form),
-        }),
-      ),
-  };
-}
-
-const formKey = (page: string) => /name="form_key" value="([^"]+)"/.exec(page)?.[1] ?? '';
+import { browser, CARD, CREDIT, formKey, useShop } from './testing';
 
 describe('checkout page', () => {
   const t = useShop({ appOrigin: 'http://app.test:5173' });

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FormValue } from './brackets';
 import type { Catalogue } from './catalogue';
+import type { PdfPool } from './pdfPool';
 import type { Customer, ShopState } from './state';
 
 export interface Answer {
@@ -22,10 +23,12 @@ export interface Ctx {
   query: () => { [key: string]: FormValue };
   state: ShopState;
   catalogue: Catalogue;
-  /** The shop's origin as the client reached it ("http://127.0.0.1:8080"). */
+  /** The shop's origin: the configured one, or the address the client reached it by when that is one of the shop's own. */
   origin: string;
   /** Where the app runs: the target of deep-link hand-backs and the relay page's origin. */
   appOrigin: string;
+  /** Makes PDFs off the event loop. */
+  pdf: PdfPool;
   /** Set on bearer routes once the token has been checked. */
   customer: Customer;
 }

@@ -1,15 +1,17 @@
 // The stand-in web shop: one plain node:http server that answers the shop's API as the app
 // uses it, the geocoder, the browser pages and media, and serves the built app on the same origin.
 import { randomBytes } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { firstValueFrom, timer } from 'rxjs';
 import { createLogger } from '../app/core/log';
-import { HttpError, parseForm, parseJsonRecord, parseQuery, readBody } from './body';
+import { ClientGone, HttpError, parseForm, parseJsonRecord, parseQuery, readBody } from './body';
 import { getCatalogue } from './catalogue';
 import { DEFAULT_SEED } from './data/generate';
 import { acceptsHtml, corsHeaders, isLoopback, sendJson } from './http';
+import { PdfPool, type PdfPoolOptions } from './pdfPool';
 import { normalisePath, type Answer, type Ctx, type Route } from './router';
 import { basketRoutes } from './routes/basket';
 import { branchRoutes } from './routes/branches';
@@ -20,7 +22,7 @@ import { mediaRoutes } from './routes/media';
 import { pageRoutes } from './routes/pages';
 import { projectRoutes } from './routes/projects';
 import { sessionRoutes } from './routes/session';
-import { ShopState, type Customer } from './state';
+import { QUOTE_LIMITS, ShopState, type Customer, type QuoteLimits } from './state';
 import { serveStatic } from './static';
 
 const log = createLogger('Webshop:server');
@@ -35,6 +37,17 @@ export interface ShopOptions {
   testControls?: boolean;
   /** Where the app runs: CORS, and the target of deep links; defaults to the shop's own origin. */
   appOrigin?: string;
+  /**
+   * The shop's own origin as its clients reach it, for the links it writes (quotes, the relay
+   * page). Without it, a request that came by one of the shop's own addresses gets links to that
+   * address and any other (a forged Host) gets the address the shop listens on.
+   */
+  origin?: string;
+  /** The PDF workers: how many, and how many jobs may wait for one. */
+  pdf?: PdfPoolOptions;
+  quoteLimits?: Partial<QuoteLimits>;
+  /** How long a client may take over its headers and over its whole request, and how often that is checked. */
+  timeouts?: { headersMs?: number; requestMs?: number; checkEveryMs?: number };
   seed?: number;
   quiet?: boolean;
   /** The shop's clock, for tests of expiry. */
@@ -80,10 +93,41 @@ function findRoutes(pathname: string): Route[] {
   return ROUTES.filter((r) => (r.prefix ? p === r.path || p.startsWith(`${r.path}/`) : p === r.path));
 }
 
-/** The origin the client used, when its Host header is a plain host[:port]; else the shop's own. */
-function requestOrigin(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : fallback;
+export const HEADERS_TIMEOUT_MS = 15_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The names this shop answers to on its port: its listening address, and loopback or every interface with it. */
+function ownHosts(host: string): string[] {
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const names = new Set([host.toLowerCase()]);
+  if (wildcard || host === 'localhost' || host === '::1' || host.startsWith('127.'))
+    for (const name of ['localhost', '127.0.0.1', '::1']) names.add(name);
+  if (wildcard) for (const list of Object.values(networkInterfaces())) for (const a of list ?? []) names.add(a.address.toLowerCase());
+  names.delete('0.0.0.0');
+  names.delete('::');
+  return [...names].map((name) => (name.includes(':') ? `[${name}]` : name));
+}
+
+/**
+ * The origin to write into links for this request. The Host header only chooses among the
+ * shop's own names (so a page opened at "localhost" hands its deep link back to "localhost");
+ * anything else, a forged Host included, gets the fallback.
+ */
+function originFor(req: IncomingMessage, own: ReadonlySet<string>, fallback: string): string {
+  const parts = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/.exec(String(req.headers.host ?? '').toLowerCase());
+  if (!parts) return fallback;
+  const port = parts[2] ?? '80';
+  return own.has(`${parts[1]}:${port}`) ? `http://${parts[1]}${port === '80' ? '' : `:${port}`}` : fallback;
+}
+
+/** The socket a request came on, or null once it has gone (Node drops the reference then). */
+function socketOf(req: IncomingMessage): Socket | null {
+  return (req.socket as Socket | null) ?? null;
+}
+
+function clientLeft(req: IncomingMessage, res: ServerResponse): boolean {
+  const socket = socketOf(req);
+  return res.destroyed || !socket || socket.destroyed;
 }
 
 function write(res: ServerResponse, req: IncomingMessage, answer: Answer, cors: Record<string, string>): void {
@@ -107,6 +151,17 @@ function write(res: ServerResponse, req: IncomingMessage, answer: Answer, cors: 
   }
 }
 
+const CLIENT_ERRORS: Record<number, string> = {
+  400: 'The request could not be read',
+  408: 'The request took too long to arrive',
+  431: 'The request headers are too large',
+};
+
+/** A refused body may still be arriving: close the connection after the answer rather than read on. */
+function refusalHeaders(error: HttpError): Record<string, string> | undefined {
+  return error.status === 413 ? { Connection: 'close' } : undefined;
+}
+
 /** A fault's body: text goes out as it is (an answer that is not JSON), anything else as JSON. */
 function faultAnswer(status: number, body: unknown): Answer {
   if (typeof body === 'string') return { status, bytes: { type: 'text/html; charset=utf-8', data: Buffer.from(body) } };
@@ -119,15 +174,23 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
   const cors = corsHeaders(options.appOrigin ?? '*');
   const now = options.now ?? (() => Date.now());
   const catalogue = getCatalogue(options.seed ?? DEFAULT_SEED);
-  const state = new ShopState(catalogue, now);
+  const state = new ShopState(catalogue, now, process.env, { ...QUOTE_LIMITS, ...options.quoteLimits });
   const controls = new Controls();
   const controlSecret = options.testControls ? randomBytes(24).toString('base64url') : null;
+  const pdf = new PdfPool(options.pdf);
+  const configuredOrigin = options.origin ? new URL(options.origin).origin : null;
   let ownOrigin = '';
+  let ownNames: ReadonlySet<string> = new Set();
+  const linkOrigin = (req: IncomingMessage) => configuredOrigin ?? originFor(req, ownNames, ownOrigin);
 
   function bearerFlag(req: IncomingMessage): LogEntry['bearer'] {
     const header = req.headers.authorization;
     if (!header) return 'absent';
     return state.customerForBearer(header) ? 'valid' : 'invalid';
+  }
+
+  async function readControlJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+    return parseJsonRecord(req, await readBody(req));
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
@@ -145,14 +208,14 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
       controls.clear();
       sendJson(res, 200, { status: 'ok' });
     } else if (method === 'POST' && route === '/fault') {
-      const fault = parseFault(parseJsonRecord(req, await readBody(req)));
+      const fault = parseFault(await readControlJson(req));
       if (typeof fault === 'string') sendJson(res, 400, { message: fault });
       else {
         controls.faults.push(fault);
         sendJson(res, 200, { status: 'ok', faults: controls.faults.length });
       }
     } else if (method === 'POST' && route === '/revoke') {
-      const { email } = parseJsonRecord(req, await readBody(req));
+      const { email } = await readControlJson(req);
       const customer = typeof email === 'string' ? state.findByEmail(email) : undefined;
       if (!customer) sendJson(res, 404, { message: 'No customer with that e-mail' });
       else sendJson(res, 200, { status: 'ok', revoked: state.revoke(customer.id) });
@@ -179,7 +242,7 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
       flags.fault = true;
       if (fault.delayMs) await firstValueFrom(timer(fault.delayMs));
       if (fault.dropConnection) {
-        req.socket.destroy();
+        socketOf(req)?.destroy();
         return null;
       }
       if (fault.status !== undefined || fault.body !== undefined) {
@@ -220,8 +283,9 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
       query: () => parseQuery(rawQuery),
       state,
       catalogue,
-      origin: requestOrigin(req, ownOrigin),
-      appOrigin: options.appOrigin ?? requestOrigin(req, ownOrigin),
+      origin: linkOrigin(req),
+      appOrigin: options.appOrigin ?? linkOrigin(req),
+      pdf,
       customer: customer as Customer,
     };
     return route.handle(ctx, parsed);
@@ -235,7 +299,12 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
     const rawQuery = queryAt < 0 ? '' : rawUrl.slice(queryAt + 1);
     const method = req.method ?? 'GET';
     if (pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`)) {
-      await control(req, res, pathname);
+      try {
+        await control(req, res, pathname);
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        if (!clientLeft(req, res)) sendJson(res, error.status, error.body, refusalHeaders(error));
+      }
       return;
     }
     if (method === 'OPTIONS') {
@@ -262,9 +331,9 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
       result = await answer(req, res, pathname, rawQuery, flags);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
-      result = { status: error.status, json: error.body };
+      result = { status: error.status, json: error.body, headers: refusalHeaders(error) };
     }
-    if (req.socket.destroyed) return;
+    if (clientLeft(req, res)) return;
     if (result) {
       write(res, req, result, cors);
       return;
@@ -278,17 +347,46 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
     sendJson(res, 404, { message: 'Not found' }, cors);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (!options.quiet)
-        log.error('request failed', req.method, logPath(req.url ?? ''), error instanceof Error ? error.message : String(error));
-      if (!res.headersSent) sendJson(res, 500, { status: 'error', message: 'Sorry, something went wrong on our side.' }, cors);
-      else res.destroy();
-    });
-  });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  const timeouts = options.timeouts ?? {};
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs ?? HEADERS_TIMEOUT_MS,
+      requestTimeout: timeouts.requestMs ?? REQUEST_TIMEOUT_MS,
+      // Node's default looks only every 30 s, which would let a slow client run on well past the limit.
+      connectionsCheckingInterval: timeouts.checkEveryMs ?? 1000,
+    },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        // A client that hung up is nobody's fault, and there is no one to answer.
+        if (error instanceof ClientGone || clientLeft(req, res)) {
+          log.debug('client went away', req.method, logPath(req.url ?? ''));
+          return;
+        }
+        if (!options.quiet)
+          log.error('request failed', req.method, logPath(req.url ?? ''), error instanceof Error ? error.message : String(error));
+        if (!res.headersSent) sendJson(res, 500, { status: 'error', message: 'Sorry, something went wrong on our side.' }, cors);
+        else res.destroy();
+      });
+    },
+  );
+  // Requests Node refuses before they reach a route: oversized headers, a client too slow, bytes that are not HTTP.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const inFlight = (socket as { _httpMessage?: ServerResponse })._httpMessage;
+    if (!socket.writable || error.code === 'ECONNRESET' || inFlight?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+    log.debug('request refused before routing', status, error.code ?? error.message);
+    const body = JSON.stringify({ message: CLIENT_ERRORS[status] });
+    const head = [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      `Access-Control-Allow-Origin: ${cors['Access-Control-Allow-Origin']}`,
+      'Connection: close',
+    ];
+    socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -301,14 +399,18 @@ export async function startShop(options: ShopOptions = {}): Promise<RunningShop>
   const port = (server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   ownOrigin = `http://${shownHost}:${port}`;
+  ownNames = new Set(ownHosts(host).map((name) => `${name}:${port}`));
   return {
     url: `${ownOrigin}/`,
     port,
     controlSecret,
     close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+      Promise.all([
+        new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+        pdf.close(),
+      ]).then(() => undefined),
   };
 }

@@ -109,9 +109,9 @@ describe('demo credentials', () => {
     const { getCatalogue } = await import('./catalogue');
     const { ShopState } = await import('./state');
     const plain = new ShopState(getCatalogue(), Date.now, {});
-    expect(plain.verifyPassword(CREDIT.username, CREDIT.password)?.id).toBe(101);
+    expect((await plain.verifyPassword(CREDIT.username, CREDIT.password))?.id).toBe(101);
     const overridden = new ShopState(getCatalogue(), Date.now, { DEMO_EMAIL: 'demo@plinthar.test', DEMO_PASSWORD: 'another-secret-1' });
-    expect(overridden.verifyPassword('demo@plinthar.test', 'another-secret-1')?.id).toBe(101);
-    expect(overridden.verifyPassword(CREDIT.username, CREDIT.password)).toBeUndefined();
+    expect((await overridden.verifyPassword('demo@plinthar.test', 'another-secret-1'))?.id).toBe(101);
+    expect(await overridden.verifyPassword(CREDIT.username, CREDIT.password)).toBeUndefined();
   });
 });

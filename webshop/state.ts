@@ -1,6 +1,6 @@
 // The shop's changing state, in memory: customers and their credentials, tokens, baskets,
 // orders and everything the app sends. `reset` brings it back to the sample data.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { PaymentTypeName } from '../app/core/shopTypes';
 import type { CustomerSeed } from './data/model';
 import { fixtureCustomers } from './data/fixture';
@@ -11,6 +11,85 @@ const SCRYPT = { N: 4096, r: 8, p: 1 };
 export const BEARER_TTL_MS = 24 * 60 * 60 * 1000;
 export const SESSION_TOKEN_TTL_MS = 5 * 60 * 1000;
 export const CHECKOUT_SESSION_TTL_MS = 30 * 60 * 1000;
+/** Sign-ins beyond this end the customer's oldest tokens. */
+export const MAX_BEARERS_PER_CUSTOMER = 20;
+
+export interface QuoteLimits {
+  /** The newest this many are kept. */
+  max: number;
+  /** And the newest that fit in this many bytes of PDF (the newest always stays). */
+  maxBytes: number;
+  /** A quote older than this is gone: its address answers 404. */
+  ttlMs: number;
+}
+
+export const QUOTE_LIMITS: QuoteLimits = { max: 300, maxBytes: 64 * 1024 * 1024, ttlMs: 24 * 60 * 60 * 1000 };
+
+export interface StoredQuote {
+  fields: Record<string, string>;
+  lines: Array<{ item_name: string; item_price: string }>;
+  createdAt: string;
+  pdf: Buffer;
+}
+
+/** Quotes by id, oldest first, held within the limits whatever the number asked for. */
+export class QuoteStore {
+  private readonly entries = new Map<string, StoredQuote & { at: number }>();
+  private bytes = 0;
+
+  constructor(
+    private readonly limits: QuoteLimits,
+    private readonly now: () => number,
+  ) {}
+
+  set(id: string, quote: StoredQuote): void {
+    this.sweep();
+    this.entries.set(id, { ...quote, at: this.now() });
+    this.bytes += quote.pdf.length;
+    while (this.entries.size > 1 && (this.entries.size > this.limits.max || this.bytes > this.limits.maxBytes)) {
+      this.drop(this.entries.keys().next().value as string);
+    }
+  }
+
+  get(id: string): StoredQuote | undefined {
+    const quote = this.entries.get(id);
+    if (!quote) return undefined;
+    if (this.expired(quote.at)) {
+      this.drop(id);
+      return undefined;
+    }
+    return quote;
+  }
+
+  /** The live quotes, oldest first. */
+  list(): Array<[string, StoredQuote]> {
+    this.sweep();
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries.clear();
+    this.bytes = 0;
+  }
+
+  private expired(at: number): boolean {
+    return this.now() - at >= this.limits.ttlMs;
+  }
+
+  private sweep(): void {
+    for (const [id, quote] of this.entries) {
+      if (!this.expired(quote.at)) break;
+      this.drop(id);
+    }
+  }
+
+  private drop(id: string): void {
+    const quote = this.entries.get(id);
+    if (!quote) return;
+    this.bytes -= quote.pdf.length;
+    this.entries.delete(id);
+  }
+}
 
 export interface Customer extends Omit<CustomerSeed, 'password'> {
   salt: Buffer;
@@ -59,6 +138,28 @@ function hashPassword(password: string, salt: Buffer): Buffer {
   return scryptSync(password.normalize('NFC'), salt, 32, SCRYPT);
 }
 
+/** The same hash on libuv's thread pool, so a burst of sign-ins leaves the event loop free. */
+function hashPasswordAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, 32, SCRYPT as ScryptOptions, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/** The key an e-mail is found by: one form for the look-alikes Unicode allows, any case. */
+export function emailKey(email: string): string {
+  return email.trim().normalize('NFC').toLowerCase();
+}
+
+/** A control character (NUL, the C0 and C1 sets, DEL): never part of an e-mail or a password. */
+export function hasControlCharacter(text: string): boolean {
+  return /\p{Cc}/u.test(text);
+}
+
+/** Drops the entries whose time is up. */
+function sweep(entries: Map<string, { expires: number }>, now: number): void {
+  for (const [key, entry] of entries) if (entry.expires <= now) entries.delete(key);
+}
+
 export function emptyBasket(paymentType: PaymentTypeName | null): BasketState {
   return { type: '', branchCode: null, lines: [], couponCode: null, paymentType };
 }
@@ -72,10 +173,7 @@ export class ShopState {
   baskets = new Map<number, BasketState>();
   orders: Order[] = [];
   sentLists: Array<Record<string, unknown>> = [];
-  quotes = new Map<
-    string,
-    { fields: Record<string, string>; lines: Array<{ item_name: string; item_price: string }>; createdAt: string; pdf: Buffer }
-  >();
+  readonly quotes: QuoteStore;
   registrations: Array<{ email: string; firstname: string; lastname: string; pendingActivation: boolean; at: string }> = [];
   resetRequests: Array<{ email: string; known: boolean; at: string }> = [];
   private lineCounter = 0;
@@ -83,12 +181,16 @@ export class ShopState {
   private customerCounter = 0;
   /** A password compared when the e-mail is unknown, so both answers take as long. */
   private readonly decoy = { salt: randomBytes(16), hash: Buffer.alloc(32) };
+  /** Signs what the shop hands out and checks later (the pages' form keys); new at every start. */
+  readonly secret = randomBytes(32);
 
   constructor(
     readonly catalogue: Catalogue,
     readonly now: () => number,
     private readonly env: Record<string, string | undefined> = process.env,
+    quoteLimits: QuoteLimits = QUOTE_LIMITS,
   ) {
+    this.quotes = new QuoteStore(quoteLimits, now);
     this.reset();
   }
 
@@ -110,12 +212,28 @@ export class ShopState {
     for (const seed of fixtureCustomers(this.env)) this.addCustomer(seed);
   }
 
+  /** A sample customer, hashed at once: the sample data is loaded before the shop listens. */
   addCustomer(seed: CustomerSeed, pendingActivation = false): Customer {
-    const { password, ...rest } = seed;
     const salt = randomBytes(16);
-    const customer: Customer = { ...rest, salt, passwordHash: hashPassword(password, salt), pendingActivation };
+    return this.enrol(seed, salt, hashPassword(seed.password, salt), pendingActivation);
+  }
+
+  /**
+   * A customer who registers: hashed off the event loop, then added only if the e-mail is still
+   * free, since another registration may have taken it while the hash was being made.
+   */
+  async registerCustomer(seed: CustomerSeed, pendingActivation: boolean): Promise<Customer | undefined> {
+    const salt = randomBytes(16);
+    const hash = await hashPasswordAsync(seed.password, salt);
+    if (this.findByEmail(seed.email)) return undefined;
+    return this.enrol(seed, salt, hash, pendingActivation);
+  }
+
+  private enrol(seed: CustomerSeed, salt: Buffer, passwordHash: Buffer, pendingActivation: boolean): Customer {
+    const { password: _password, ...rest } = seed;
+    const customer: Customer = { ...rest, email: rest.email.trim().normalize('NFC'), salt, passwordHash, pendingActivation };
     this.customers.set(customer.id, customer);
-    this.byEmail.set(customer.email.toLowerCase(), customer.id);
+    this.byEmail.set(emailKey(customer.email), customer.id);
     return customer;
   }
 
@@ -125,22 +243,30 @@ export class ShopState {
   }
 
   findByEmail(email: string): Customer | undefined {
-    const id = this.byEmail.get(email.trim().toLowerCase());
+    const id = this.byEmail.get(emailKey(email));
     return id === undefined ? undefined : this.customers.get(id);
   }
 
-  /** The customer whose password matches, or none; the e-mail is matched without regard to case. */
-  verifyPassword(email: string, password: string): Customer | undefined {
+  /**
+   * The customer whose password matches, or none; the e-mail is matched without regard to case
+   * or Unicode form. Control characters are refused before any hashing: no account holds one.
+   */
+  async verifyPassword(email: string, password: string): Promise<Customer | undefined> {
+    if (hasControlCharacter(email) || hasControlCharacter(password)) return undefined;
     const customer = this.findByEmail(email);
     const salt = customer?.salt ?? this.decoy.salt;
     const expected = customer?.passwordHash ?? this.decoy.hash;
-    const actual = hashPassword(password, salt);
+    const actual = await hashPasswordAsync(password, salt);
     return timingSafeEqual(actual, expected) && customer ? customer : undefined;
   }
 
   // ------------------------------------------------------------ bearer tokens
 
+  /** A new token; expired ones go, and so do the customer's oldest beyond the newest 20. */
   issueBearer(customerId: number): string {
+    sweep(this.bearer, this.now());
+    const own = [...this.bearer].filter(([, entry]) => entry.customerId === customerId);
+    for (const [key] of own.slice(0, Math.max(0, own.length - (MAX_BEARERS_PER_CUSTOMER - 1)))) this.bearer.delete(key);
     const token = newToken();
     this.bearer.set(digest(token), { customerId, expires: this.now() + BEARER_TTL_MS });
     return token;
@@ -187,6 +313,7 @@ export class ShopState {
   issueSessionToken(customerId: number): string {
     const body = randomBytes(24).toString('base64');
     const token = `${body.slice(0, 10)}+${body.slice(10, 20)}/${body.slice(20)}`;
+    sweep(this.sessionTokens, this.now());
     this.sessionTokens.set(digest(token), { customerId, expires: this.now() + SESSION_TOKEN_TTL_MS });
     return token;
   }
@@ -203,6 +330,7 @@ export class ShopState {
   }
 
   openCheckoutSession(customerId: number): { cookie: string; session: CheckoutSession } {
+    sweep(this.checkoutSessions, this.now());
     const cookie = newToken();
     const session = { customerId, csrf: newToken(24), expires: this.now() + CHECKOUT_SESSION_TTL_MS };
     this.checkoutSessions.set(digest(cookie), session);
@@ -265,7 +393,7 @@ export class ShopState {
       baskets,
       orders: this.orders,
       sentLists: this.sentLists,
-      quotes: [...this.quotes.entries()].map(([id, q]) => ({
+      quotes: this.quotes.list().map(([id, q]) => ({
         id,
         fields: q.fields,
         lines: q.lines,

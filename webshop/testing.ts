@@ -138,3 +138,34 @@ export function useShop(options: ShopOptions = {}): TestShop {
   afterAll(() => holder.shop?.close());
   return holder;
 }
+
+/** A browser's visit: follows nothing by itself and keeps the cookies it is given. */
+export function browser(t: TestShop) {
+  const jar = new Map<string, string>();
+  const keep = (res: Response) => {
+    for (const line of res.headers.getSetCookie()) {
+      const [pair] = line.split(';');
+      const [name, value] = pair.split('=');
+      if (value) jar.set(name, value);
+      else jar.delete(name);
+    }
+    return res;
+  };
+  const cookie = () => [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
+  return {
+    jar,
+    get: async (path: string) => keep(await fetch(t.base + path, { redirect: 'manual', headers: { cookie: cookie() } })),
+    post: async (path: string, form: Record<string, string>) =>
+      keep(
+        await fetch(t.base + path, {
+          method: 'POST',
+          redirect: 'manual',
+          headers: { cookie: cookie(), 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(form),
+        }),
+      ),
+  };
+}
+
+/** The form key a page's form carries. */
+export const formKey = (page: string) => /name="form_key" value="([^"]+)"/.exec(page)?.[1] ?? '';

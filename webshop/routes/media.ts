@@ -3,7 +3,7 @@
 // the state, and an address the catalogue does not name is a 404.
 import { cleanSegments } from '../static';
 import { placeholder } from '../images';
-import { datasheetPdf } from '../pdf';
+import { PdfBusy } from '../pdfPool';
 import { json, type Answer, type Ctx, type Route } from '../router';
 
 const notFound = (): Answer => json({ message: 'Not found' }, 404);
@@ -64,7 +64,12 @@ export const mediaRoutes: Route[] = [
       if (!path || !product) return notFound();
       let pdf = datasheets.get(path);
       if (!pdf) {
-        pdf = await datasheetPdf(product.seed.name, product.seed.sku, path.slice(1));
+        try {
+          pdf = await ctx.pdf.build({ kind: 'datasheet', name: product.seed.name, sku: product.seed.sku, file: path.slice(1) });
+        } catch (error) {
+          if (error instanceof PdfBusy) return json({ message: 'Please try again in a minute.' }, 503, { 'Retry-After': '30' });
+          throw error;
+        }
         datasheets.set(path, pdf);
       }
       return { status: 200, bytes: { type: 'application/pdf', data: pdf }, headers: LONG_CACHE };

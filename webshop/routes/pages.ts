@@ -2,13 +2,14 @@
 // The checkout's session token is spent on arrival and swapped for a short-lived cookie
 // session with a CSRF token; pages that end in the app hand their deep link to the window that
 // opened them, with a link to the app's relay page as the fallback.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { DeepLinkMessage } from '../../app/core/shopTypes';
 import { buildCart } from '../basket';
 import { pickText, type FormValue } from '../brackets';
 import { html, type Answer, type Ctx, type Route } from '../router';
-import { emptyBasket, newToken, type Customer } from '../state';
+import type { CustomerSeed } from '../data/model';
+import { emptyBasket, hasControlCharacter, newToken, type Customer } from '../state';
 
 export const CHECKOUT_SUCCESS = 'kavrohq://checkoutsuccess';
 export const REGISTRATION_SUCCESS = 'kavrohq://registrationsuccess';
@@ -16,6 +17,8 @@ export const ACTIVATION_SUCCESS = 'kavrohq://activationsuccess';
 
 const CHECKOUT_COOKIE = 'plinthar_checkout';
 const FORM_COOKIE = 'plinthar_form';
+/** A form key older than this is refused, whatever the browser did with its cookie. */
+export const FORM_KEY_TTL_MS = 60 * 60 * 1000;
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -82,13 +85,36 @@ function errorPage(title: string, text: string, status: number): Answer {
   );
 }
 
-function formToken(_ctx: Ctx): { token: string; headers: Record<string, string> } {
-  const token = newToken(24);
-  return { token, headers: { 'Set-Cookie': `${FORM_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=3600` } };
+function signFormKey(ctx: Ctx, issued: string, nonce: string): string {
+  return createHmac('sha256', ctx.state.secret).update(`form_key.${issued}.${nonce}`).digest('base64url');
+}
+
+/**
+ * A form key, "<issued>.<nonce>.<mac>", given both in the form and in a cookie. The cookie ties
+ * it to the browser; the MAC of the issue time under the run's secret lets the shop itself
+ * refuse it after an hour, since a cookie's lifetime is only the browser's to honour.
+ */
+function formToken(ctx: Ctx): { token: string; headers: Record<string, string> } {
+  const issued = String(Math.floor(ctx.state.now()));
+  const nonce = newToken(18);
+  const token = `${issued}.${nonce}.${signFormKey(ctx, issued, nonce)}`;
+  return {
+    token,
+    headers: { 'Set-Cookie': `${FORM_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${FORM_KEY_TTL_MS / 1000}` },
+  };
 }
 
 function formTokenValid(ctx: Ctx, body: { [key: string]: FormValue }): boolean {
-  return sameSecret(readCookie(ctx.req, FORM_COOKIE), pickText(body, 'form_key'));
+  const given = pickText(body, 'form_key');
+  if (!given || !sameSecret(readCookie(ctx.req, FORM_COOKIE), given)) return false;
+  const parts = /^(\d{1,15})\.([\w-]{1,64})\.([\w-]{1,64})$/.exec(given);
+  if (!parts) return false;
+  const age = ctx.state.now() - Number(parts[1]);
+  return age >= 0 && age < FORM_KEY_TTL_MS && sameSecret(signFormKey(ctx, parts[1], parts[2]), parts[3]);
+}
+
+function validEmail(email: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) && email.length <= 200 && !hasControlCharacter(email);
 }
 
 // ---------------------------------------------------------------- forgotten password
@@ -130,42 +156,41 @@ function registrationForm(ctx: Ctx, errors: string[] = [], input: Partial<Regist
   return { ...answer, headers: { ...answer.headers, ...headers } };
 }
 
-function register(ctx: Ctx, body: { [key: string]: FormValue }): Answer {
+async function register(ctx: Ctx, body: { [key: string]: FormValue }): Promise<Answer> {
   if (!formTokenValid(ctx, body)) return errorPage('Register', 'This form has expired. Please open it again.', 400);
   const text = (k: string) => (pickText(body, k) ?? '').trim();
   const input: RegistrationInput = {
     firstname: text('firstname'),
     lastname: text('lastname'),
-    email: text('email'),
+    email: text('email').normalize('NFC'),
     trade_card_number: text('trade_card_number'),
   };
   const password = pickText(body, 'password') ?? '';
   const errors: string[] = [];
   if (!input.firstname || input.firstname.length > 100) errors.push('Please enter your first name.');
   if (!input.lastname || input.lastname.length > 100) errors.push('Please enter your last name.');
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(input.email) || input.email.length > 200) errors.push('Please enter a valid e-mail address.');
+  if (!validEmail(input.email)) errors.push('Please enter a valid e-mail address.');
   if (password.length < 8 || password.length > 200) errors.push('Please choose a password of at least 8 characters.');
+  else if (hasControlCharacter(password)) errors.push('Please choose a password without control characters.');
   else if (password !== (pickText(body, 'password_confirmation') ?? '')) errors.push('The two passwords do not match.');
   if (input.trade_card_number.length > 40) errors.push('Please check your trade card number.');
-  if (errors.length === 0 && ctx.state.findByEmail(input.email))
-    errors.push('There is already an account with this e-mail address. Sign in, or reset your password.');
+  const taken = 'There is already an account with this e-mail address. Sign in, or reset your password.';
+  if (errors.length === 0 && ctx.state.findByEmail(input.email)) errors.push(taken);
   if (errors.length > 0) return registrationForm(ctx, errors, input);
   const pending = input.trade_card_number !== '';
-  ctx.state.addCustomer(
-    {
-      id: ctx.state.nextCustomerId(),
-      email: input.email,
-      password,
-      firstname: input.firstname,
-      lastname: input.lastname,
-      account_type: 'CASH',
-      ...(pending ? { trade_card_number: input.trade_card_number } : {}),
-      defaultPaymentType: 'card',
-      credit: { available: false, messages: [{ type: 'error', msg: 'Your account has no credit facility yet.' }] },
-      card: { available: true, messages: [{ type: 'success', msg: 'Pay securely by credit or debit card at the checkout.' }] },
-    },
-    pending,
-  );
+  const seed: CustomerSeed = {
+    id: ctx.state.nextCustomerId(),
+    email: input.email,
+    password,
+    firstname: input.firstname,
+    lastname: input.lastname,
+    account_type: 'CASH',
+    ...(pending ? { trade_card_number: input.trade_card_number } : {}),
+    defaultPaymentType: 'card',
+    credit: { available: false, messages: [{ type: 'error', msg: 'Your account has no credit facility yet.' }] },
+    card: { available: true, messages: [{ type: 'success', msg: 'Pay securely by credit or debit card at the checkout.' }] },
+  };
+  if (!(await ctx.state.registerCustomer(seed, pending))) return registrationForm(ctx, [taken], input);
   ctx.state.registrations.push({
     email: input.email,
     firstname: input.firstname,
@@ -283,8 +308,7 @@ export const pageRoutes: Route[] = [
       const form = body as { [key: string]: FormValue };
       if (!formTokenValid(ctx, form)) return errorPage('Forgotten password', 'This form has expired. Please open it again.', 400);
       const email = (pickText(form, 'email') ?? '').trim();
-      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 200)
-        return forgotForm(ctx, 'Please enter a valid e-mail address.', email);
+      if (!validEmail(email)) return forgotForm(ctx, 'Please enter a valid e-mail address.', email);
       ctx.state.resetRequests.push({ email, known: Boolean(ctx.state.findByEmail(email)), at: new Date(ctx.state.now()).toISOString() });
       // The same answer whether or not the address has an account.
       return page(

@@ -26,10 +26,10 @@ export const sessionRoutes: Route[] = [
     method: 'POST',
     path: '/webapi/auth/token',
     body: 'json',
-    handle: ({ state }, body) => {
+    handle: async ({ state }, body) => {
       const { username, password } = body as Record<string, unknown>;
       if (typeof username !== 'string' || typeof password !== 'string') return json({ message: 'username and password are required' }, 400);
-      const customer = state.verifyPassword(username, password);
+      const customer = await state.verifyPassword(username, password);
       if (!customer) return refuse(BAD_CREDENTIALS);
       // Only a right password learns that the account is closed or waiting.
       if (customer.disabledMessage) return refuse(customer.disabledMessage);
