@@ -29,10 +29,9 @@ export {
   type StackRouteTable,
 } from './routeTable';
 export { routeOptions, titleOf } from './routeOptions';
-export { registerScreen, registerLazyScreen, screenFor, optionsFor, EmptyScreen } from './screens';
+export { registerScreen, registerLazyScreen, screenFor, optionsFor } from './screens';
 export { lazyComponent, LAZY_FAILURE_TEXT, type ModuleLoader } from './lazyScreen';
 export { TabRoutes, type TabRoute } from './tabRoutes';
-export { icons, type IconKey } from './icons';
 export { setParams, backFrom, resetFocusedStack, navigateToRoute, type SetParamsAction, type FocusedResetAction } from './actions';
 export { tabPressAction, backPressAction } from './pressRules';
 export { createSceneNavigation } from './sceneNavigation';
