@@ -13,6 +13,8 @@ import type { PersistenceStatus } from './store/persistence/persistence';
 import type { DateDialog } from './platform/dateDialog/types';
 import { noSignInServices, SignInServicesContext, type SignInServices } from './more';
 import { DateDialogContext } from './kit/forms';
+import type { Clipboard } from './platform/clipboard/types';
+import { ClipboardContext, noClipboard } from './tools';
 
 export interface AppRootDeps {
   store: AppStore;
@@ -25,6 +27,8 @@ export interface AppRootDeps {
   /** What the sign-in form hears deep links and the password manager through. */
   signInServices?: SignInServices;
   backHandler: BackHandler;
+  /** What the tools copy results to; without it every copy fails. */
+  clipboard?: Clipboard;
   /** The app's one clock. */
   now?: () => number;
 }
@@ -33,26 +37,29 @@ export interface AppRootDeps {
 export function createAppRoot(deps: AppRootDeps): ComponentType {
   const dates = { dateDialog: deps.dateDialog ?? null, now: deps.now ?? (() => Date.now()) };
   const signIn = deps.signInServices ?? noSignInServices;
+  const clipboard = deps.clipboard ?? noClipboard;
   return function AppRoot() {
     return (
       <Provider store={deps.store}>
         <DateDialogContext.Provider value={dates}>
           <BackHandlerContext.Provider value={deps.backHandler}>
             <SignInServicesContext.Provider value={signIn}>
-              <AppConnected
-                events={deps.events}
-                connection$={deps.connection$}
-                appStateFacility={deps.appStateFacility}
-                persistenceStatus$={deps.persistenceStatus$}
-                DialogHost={deps.DialogHost}
-              >
-                {/* Drawing order: later children lie above earlier ones. */}
-                <IntroConnected backHandler={deps.backHandler} />
-                <TabsRootConnected />
-                <BannersConnected />
-                <LoadingOverlayConnected />
-                <SharedModalConnected backHandler={deps.backHandler} />
-              </AppConnected>
+              <ClipboardContext.Provider value={clipboard}>
+                <AppConnected
+                  events={deps.events}
+                  connection$={deps.connection$}
+                  appStateFacility={deps.appStateFacility}
+                  persistenceStatus$={deps.persistenceStatus$}
+                  DialogHost={deps.DialogHost}
+                >
+                  {/* Drawing order: later children lie above earlier ones. */}
+                  <IntroConnected backHandler={deps.backHandler} />
+                  <TabsRootConnected />
+                  <BannersConnected />
+                  <LoadingOverlayConnected />
+                  <SharedModalConnected backHandler={deps.backHandler} />
+                </AppConnected>
+              </ClipboardContext.Provider>
             </SignInServicesContext.Provider>
           </BackHandlerContext.Provider>
         </DateDialogContext.Provider>

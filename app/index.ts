@@ -14,6 +14,9 @@ import { createAppRoot } from './AppRoot';
 import './core/settings/registerScreens';
 import { createSignInServices } from './more';
 import './projects/components/registrations';
+import { registerTools } from './tools/register';
+
+registerTools();
 
 const log = createLogger('App:entry');
 
@@ -72,6 +75,7 @@ const AppRoot = createAppRoot({
   dateDialog: facilities.dateDialog,
   signInServices: createSignInServices(deps, facilities.passwordManager),
   backHandler: facilities.backHandler,
+  clipboard: facilities.clipboard,
 });
 AppRegistry.registerComponent('KavroPlinthar', () => AppRoot);
 const rootTag = document.getElementById('root');
