@@ -163,7 +163,7 @@ describe('the converter', () => {
     expect((await state()).navState.index).toBe(0);
   });
 
-  it('opens Length with 1 centimetre in feet and converts 2 miles to kilometres from the keyboard alone', async () => {
+  it('opens Length with 1 centimetre in feet; Tab leads from the quantity to the units; 2 miles are 3.21869 kilometres', async () => {
     const tool = await openTool('Length', 'tools-conversion');
     expect(await title()).toBe('Length Conversion');
     expect(await results(tool)).toEqual(['1 centimetre = 0.03281 feet']);
@@ -309,6 +309,9 @@ describe('the calculators', () => {
 
   it('without the asynchronous clipboard (a page over plain http) the copy goes through the copy command', async () => {
     const plain = await context.newPage();
+    plain.on('pageerror', (error) => {
+      throw error;
+    });
     await plain.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined, configurable: true });
     });

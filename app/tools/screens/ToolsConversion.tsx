@@ -10,7 +10,8 @@ import { conversions, createConversion, type Conversion, type ConversionKey, typ
 import { ResultMessage } from '../components/ResultMessage';
 import { useCopyBanners } from '../components/useCopyBanners';
 import { getEnum } from '../records';
-import { numberField, pickerField, toolsStylesheet, type ToolScreenProps } from './fields';
+import { toolsStylesheet } from '../components/toolsStylesheet';
+import { numberField, pickerField, type ToolScreenProps } from './fields';
 
 export interface ToolsConversionProps extends ToolScreenProps {
   /** The kind of unit: a key of the conversion table. */

@@ -4,8 +4,6 @@
 
 import { checkbox, type FieldOptions } from '../../kit/forms';
 
-export { toolsStylesheet } from '../components/toolsStylesheet';
-
 export const NUMBER_ERROR = 'Enter a number';
 export const ABOVE_0_ERROR = 'Enter a number above 0';
 
