@@ -191,7 +191,9 @@ describe('the calculators', () => {
     expect(await clipboardText()).toBe('Cement (kg): 20');
     await shot('concrete-copied');
 
-    await tool.getByRole('button', { name: 'Copy Water (litres): 11' }).click();
+    // The keyboard copies too: Enter on a focused "COPY".
+    await tool.getByRole('button', { name: 'Copy Water (litres): 11' }).focus();
+    await page.keyboard.press('Enter');
     await expect.poll(() => clipboardText()).toBe('Water (litres): 11');
     await copyCement.click();
     await expect.poll(() => clipboardText()).toBe('Cement (kg): 20');
