@@ -34,6 +34,12 @@ export interface ResultLine {
 /** A number field's value while the user edits: the text as typed, or the number it started with. */
 export type TypedNumber = number | string;
 
+/** An opening as the form holds it while the user edits. */
+export interface TypedOpening {
+  additional_length: TypedNumber;
+  additional_how: TypedNumber;
+}
+
 /** A typed number as the form layer reads it; null when it is blank or not a number. */
 export function readTyped(value: unknown): number | null {
   const read = readNumber(value);

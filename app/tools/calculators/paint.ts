@@ -2,8 +2,17 @@
 // the chosen paint's coverage.
 
 import { schema } from '../../kit/forms/schema';
-import { finiteLines, getEnum, openingType, readOpenings, readTyped, reduceArea, type ResultLine, type TypedNumber } from '../records';
-import type { TypedOpening } from './tiles';
+import {
+  finiteLines,
+  getEnum,
+  openingType,
+  readOpenings,
+  readTyped,
+  reduceArea,
+  type ResultLine,
+  type TypedNumber,
+  type TypedOpening,
+} from '../records';
 
 /** The paints: coverage in square metres per litre (as text), an empty column, the name. */
 export const typeUnits: ReadonlyArray<readonly [coverage: string, unused: string, name: string]> = Object.freeze([

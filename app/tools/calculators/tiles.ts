@@ -13,12 +13,8 @@ import {
   sizeAbove0,
   type ResultLine,
   type TypedNumber,
+  type TypedOpening,
 } from '../records';
-
-export interface TypedOpening {
-  additional_length: TypedNumber;
-  additional_how: TypedNumber;
-}
 
 export interface TilesValue {
   area: { waste: string | number; length: TypedNumber; how: TypedNumber };
