@@ -18,6 +18,8 @@ import type { DateDialog } from './platform/dateDialog/types';
 import { noSignInServices, SignInServicesContext, type SignInServices } from './more';
 import { DateDialogContext } from './kit/forms';
 import { ClockContext } from './kit/price/clock';
+import type { Clipboard } from './platform/clipboard/types';
+import { ClipboardContext, noClipboard } from './tools';
 
 export interface AppRootDeps {
   store: AppStore;
@@ -30,6 +32,8 @@ export interface AppRootDeps {
   /** What the sign-in form hears deep links and the password manager through. */
   signInServices?: SignInServices;
   backHandler: BackHandler;
+  /** What the tools copy results to; without it every copy fails. */
+  clipboard?: Clipboard;
   /** The app's one clock, the same the effects read. */
   now: () => number;
 }
@@ -38,6 +42,7 @@ export interface AppRootDeps {
 export function createAppRoot(deps: AppRootDeps): ComponentType {
   const dates = { dateDialog: deps.dateDialog ?? null, now: deps.now };
   const signIn = deps.signInServices ?? noSignInServices;
+  const clipboard = deps.clipboard ?? noClipboard;
   return function AppRoot() {
     return (
       <Provider store={deps.store}>
@@ -45,20 +50,22 @@ export function createAppRoot(deps: AppRootDeps): ComponentType {
           <DateDialogContext.Provider value={dates}>
             <BackHandlerContext.Provider value={deps.backHandler}>
               <SignInServicesContext.Provider value={signIn}>
-                <AppConnected
-                  events={deps.events}
-                  connection$={deps.connection$}
-                  appStateFacility={deps.appStateFacility}
-                  persistenceStatus$={deps.persistenceStatus$}
-                  DialogHost={deps.DialogHost}
-                >
-                  {/* Drawing order: later children lie above earlier ones. */}
-                  <IntroConnected backHandler={deps.backHandler} />
-                  <TabsRootConnected />
-                  <BannersConnected />
-                  <LoadingOverlayConnected />
-                  <SharedModalConnected backHandler={deps.backHandler} />
-                </AppConnected>
+                <ClipboardContext.Provider value={clipboard}>
+                  <AppConnected
+                    events={deps.events}
+                    connection$={deps.connection$}
+                    appStateFacility={deps.appStateFacility}
+                    persistenceStatus$={deps.persistenceStatus$}
+                    DialogHost={deps.DialogHost}
+                  >
+                    {/* Drawing order: later children lie above earlier ones. */}
+                    <IntroConnected backHandler={deps.backHandler} />
+                    <TabsRootConnected />
+                    <BannersConnected />
+                    <LoadingOverlayConnected />
+                    <SharedModalConnected backHandler={deps.backHandler} />
+                  </AppConnected>
+                </ClipboardContext.Provider>
               </SignInServicesContext.Provider>
             </BackHandlerContext.Provider>
           </DateDialogContext.Provider>

@@ -13,6 +13,7 @@ import { projectEffects, projectSlices } from './projects';
 import { registerMore } from './more/register';
 import { registerSettings } from './settings/register';
 import { registerProjects } from './projects/register';
+import { registerTools } from './tools/register';
 
 const coreSlices = [sliceEntry('global', GlobalReducer)] as const;
 const coreEffects = [effectEntry('openUrls', openUrls), effectEntry('blurInputsEffect', blurInputsEffect)] as const;
@@ -41,4 +42,5 @@ export function registerFeatures(): void {
   registerMore();
   registerSettings();
   registerProjects();
+  registerTools();
 }

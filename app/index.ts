@@ -89,6 +89,7 @@ const AppRoot = createAppRoot({
   signInServices: createSignInServices(deps, facilities.passwordManager),
   backHandler: facilities.backHandler,
   now,
+  clipboard: facilities.clipboard,
 });
 AppRegistry.registerComponent('KavroPlinthar', () => AppRoot);
 const rootTag = document.getElementById('root');

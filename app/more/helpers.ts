@@ -2,14 +2,9 @@
 // titles and the "Copied to clipboard" banner.
 
 import { addBanner, dismissBanner } from '../overlays';
-import { startCase } from '../session';
 import type { Action } from '../core/types';
 
-/** The text lower-cased, then in the start case of display names: "loft insulation" gives "Loft Insulation". */
-export function titleCase(text: string): string {
-  if (typeof text !== 'string') return '';
-  return startCase(text.toLowerCase());
-}
+export { titleCase } from '../core/textCase';
 
 export interface CopyBanner {
   onCopy(): void;

@@ -13,6 +13,8 @@ import { createWebCredentialStorage } from './credentials/web';
 import type { PlatformRecord } from './device/types';
 import { createPlatform$ } from './device/web';
 import type { CalendarFacility } from './calendar/types';
+import type { Clipboard } from './clipboard/types';
+import { createWebClipboard } from './clipboard/web';
 import { createWebCalendar } from './calendar/web';
 import type { DateDialog } from './dateDialog/types';
 import { createWebDateDialog } from './dateDialog/web';
@@ -37,6 +39,8 @@ import { createWebWriterLock } from './writerLock/web';
 
 export type { AppStateFacility, AppStateText } from './appState/types';
 export type { BackHandler, BackListener } from './backHandler/types';
+export type { Clipboard } from './clipboard/types';
+export { ClipboardRefused } from './clipboard/types';
 export type { CredentialStorage } from './credentials/types';
 export type { PlatformRecord } from './device/types';
 export type { DateDialog, DateDialogAnswer, DateDialogRequest } from './dateDialog/types';
@@ -55,6 +59,7 @@ export {
   createPlatform$,
   createWebAfterInteraction,
   createWebAppState,
+  createWebClipboard,
   createWebBackHandler,
   createWebCredentialStorage,
   createWebKeyValueStorage,
@@ -81,6 +86,7 @@ export interface PlatformFacilities {
   passwordManager: PasswordManager;
   afterInteraction: AfterInteraction;
   writerLock: WriterLock;
+  clipboard: Clipboard;
 }
 
 export interface WebFacilities extends PlatformFacilities {
@@ -135,6 +141,7 @@ export function createWebFacilities(options: WebFacilityOptions): WebFacilities 
     linking,
     afterInteraction: createWebAfterInteraction(win),
     writerLock: createWebWriterLock(win.navigator as Parameters<typeof createWebWriterLock>[0]),
+    clipboard: createWebClipboard({ navigator: win.navigator, document: win.document }),
     dispose() {
       backHandler.dispose();
       appState.dispose();

@@ -8,6 +8,7 @@ import { MemoryCredentialStorage, type MemoryCredentialOptions } from './credent
 import { createMemoryPlatform$ } from './device/memory';
 import type { PlatformRecord } from './device/types';
 import { MemoryCalendar } from './calendar/memory';
+import { MemoryClipboard } from './clipboard/memory';
 import { MemoryDateDialog } from './dateDialog/memory';
 import { MemoryPosition } from './position/memory';
 import { MemoryPasswordManager } from './passwordManager/memory';
@@ -26,6 +27,7 @@ export { BackHandlerStack, createMemoryBackHandler } from './backHandler/memory'
 export { MemoryCredentialStorage, createMemoryCredentialStorage } from './credentials/memory';
 export { createMemoryPlatform$ } from './device/memory';
 export { MemoryCalendar, createMemoryCalendar } from './calendar/memory';
+export { MemoryClipboard, createMemoryClipboard } from './clipboard/memory';
 export { MemoryDateDialog, createMemoryDateDialog } from './dateDialog/memory';
 export { MemoryPosition, createMemoryPosition } from './position/memory';
 export { MemoryPasswordManager, createMemoryPasswordManager } from './passwordManager/memory';
@@ -51,6 +53,7 @@ export interface MemoryFacilities extends PlatformFacilities {
   passwordManager: MemoryPasswordManager;
   linking: MemoryLinking;
   writerLock: MemoryWriterLock;
+  clipboard: MemoryClipboard;
 }
 
 export interface MemoryFacilityOptions {
@@ -82,5 +85,6 @@ export function createMemoryFacilities(options: MemoryFacilityOptions = {}): Mem
     linking: new MemoryLinking(),
     afterInteraction: createMemoryAfterInteraction(options.scheduler),
     writerLock: new MemoryWriterLock(options.writer ?? true),
+    clipboard: new MemoryClipboard(),
   };
 }

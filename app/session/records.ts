@@ -2,6 +2,7 @@
 // name, and the signed-in test.
 import type { CustomerRecord } from '../core/shopTypes';
 import { isRecord } from '../core/records';
+import { startCase } from '../core/textCase';
 
 /** A bearer token as the shop gives it: a text with something in it besides blanks. */
 export function isToken(value: unknown): value is string {
@@ -18,21 +19,7 @@ export function isCustomerRecord(value: unknown): value is CustomerRecord {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
 }
 
-const COMBINING_MARKS = /[\u0300-\u036f]/g;
-const APOSTROPHES = /['\u2019]/g;
-// Words are runs of letters or runs of digits; everything else separates them.
-const WORD = /\p{L}+|\p{N}+/gu;
-
-/**
- * Start case: accents dropped, apostrophes deleted, words split at every character that
- * is neither letter nor digit and between letters and digits, each word's first letter
- * upper-cased, words joined by single blanks. Letters after the first keep their case.
- */
-export function startCase(text: string): string {
-  const plain = text.normalize('NFD').replace(COMBINING_MARKS, '').replace(APOSTROPHES, '');
-  const words = plain.match(WORD) ?? [];
-  return words.map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
-}
+export { startCase } from '../core/textCase';
 
 function namePart(value: unknown): string {
   return typeof value === 'string' ? startCase(value.toLowerCase()) : '';

@@ -11,6 +11,7 @@ export interface SecondaryButtonProps {
   disabled?: boolean;
   optionalIcon?: boolean;
   textStyles?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
   testID?: string;
 }
 

@@ -8,3 +8,4 @@ export { UpDownArrow, type UpDownArrowProps } from './UpDownArrow';
 export { Store, Dispatch, type StoreProps, type DispatchProps, type StoreDispatch } from './Store';
 export { Viewable, type ViewableProps, type ViewableHandler, type ViewableReport } from './Viewable';
 export { GeoAddressLookup, type GeoAddressLookupProps } from './GeoAddressLookup';
+export { SingleLineRow, type SingleLineRowProps } from './SingleLineRow';

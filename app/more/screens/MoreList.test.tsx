@@ -71,11 +71,10 @@ describe('the More stack in the tab shell', () => {
     expect(await pane.findByText('Sign into your account')).toBeTruthy();
   });
 
-  it('tapping Tools leads to the tools route, which stays empty until the tools exist', async () => {
+  it('tapping Tools pushes the tools route', async () => {
     const { store, pane } = openMoreTab();
     fireEvent.click(await pane.findByRole('button', { name: 'Tools' }));
     const more = store.getState().navState.routes.find((stack) => stack.key === 'More');
     expect(more?.routes.map((scene) => scene.routeName)).toEqual(['More', 'Tools']);
-    expect(pane.getByTestId('empty-screen-Tools')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { connect } from 'react-redux';
 import { push } from '../../core/actions';
 import type { Scene } from '../../core/types';
 import { colors } from '../../kit/styles';
-import { SingleLineRow } from '../components/SingleLineRow';
+import { SingleLineRow } from '../../kit/widgets/SingleLineRow';
 import { moreMenuEntries, type MoreMenuEntry } from '../menu';
 
 export interface MoreListProps {

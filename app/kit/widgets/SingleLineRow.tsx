@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { KavroText } from '../../kit/base/KavroText';
-import { Icon } from '../../kit/icons/Icon';
-import { colors, text as textStyle } from '../../kit/styles';
-import { titleCase } from '../helpers';
+import { KavroText } from '../base/KavroText';
+import { Icon } from '../icons/Icon';
+import { colors, text as textStyle } from '../styles';
+import { titleCase } from '../../core/textCase';
 
 export interface SingleLineRowProps {
   text: string;
