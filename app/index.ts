@@ -41,17 +41,7 @@ const members = { events };
 // 3. The store, its effects and persistence.
 const { store, persistence, deps } = configureStore(members, {
   persist: true,
-  defaults: createDefaultDependencies({
-    http: createHttp(),
-    dialogs: facilities.dialogs,
-    linking: facilities.linking,
-    platform$: facilities.platform$,
-    afterInteraction: facilities.afterInteraction,
-    uuid: facilities.uuid,
-    position: facilities.position,
-    calendar: facilities.calendar,
-    now,
-  }),
+  defaults: createDefaultDependencies({ ...facilities, http: createHttp(), now }),
   persistence: {
     storage: facilities.storage,
     credentials: facilities.credentials,

@@ -77,17 +77,7 @@ export function createTestDependencies(
   options: { facilities?: MemoryFacilities; facilityOptions?: MemoryFacilityOptions; now?: () => number } = {},
 ): EffectDependencies & { facilities: MemoryFacilities } {
   const facilities = options.facilities ?? createMemoryFacilities(options.facilityOptions);
-  const defaults = createDefaultDependencies({
-    http: createHttp(noNetwork as never),
-    dialogs: facilities.dialogs,
-    linking: facilities.linking,
-    platform$: facilities.platform$,
-    afterInteraction: facilities.afterInteraction,
-    uuid: facilities.uuid,
-    position: facilities.position,
-    calendar: facilities.calendar,
-    now: options.now ?? (() => 0),
-  });
+  const defaults = createDefaultDependencies({ ...facilities, http: createHttp(noNetwork as never), now: options.now ?? (() => 0) });
   const deps = getDependencies({ ...defaults, events: createEventsBus() }, overrides);
   return Object.assign(deps, { facilities });
 }
