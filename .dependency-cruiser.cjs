@@ -4,7 +4,8 @@
 //   platform/  imports nothing of the app
 //   core/      imports only platform/ types
 //   kit/       imports only core/ and platform/
-//   features   import kit/, core/, platform/ and other features through their index.ts only
+//   features   import kit/, core/, platform/ and other features through their index.ts only,
+//              or ui.ts for the components another feature mounts
 //   store/, features.ts and the entry (index.ts, App.tsx, AppRoot.tsx) may import anything
 //
 // Tests and test support (`*.test.ts(x)`, `testing.ts`, `test*.ts(x)`) may reach into any
@@ -56,7 +57,7 @@ module.exports = {
       name: 'features-meet-through-their-index',
       severity: 'error',
       from: { path: `^app/${FEATURES}/`, pathNot: TESTS },
-      to: { path: `^app/${FEATURES}/`, pathNot: ['^app/$1/', '^app/[^/]+/index\\.ts$'] },
+      to: { path: `^app/${FEATURES}/`, pathNot: ['^app/$1/', '^app/[^/]+/index\\.ts$', '^app/[^/]+/ui\\.tsx?$'] },
     },
   ],
   options: {
