@@ -51,6 +51,13 @@ async function shopState(): Promise<any> {
   return answer.json();
 }
 
+async function requestLog(): Promise<any[]> {
+  const { shop } = journey;
+  const answer = await fetch(`${shop.url}__control/log`, { headers: { 'x-shop-control': shop.controlSecret ?? '' } });
+  const body = await answer.json();
+  return body.entries;
+}
+
 const state = () => page.evaluate(() => (window as any).__plinthar.getState());
 const dispatch = (action: unknown) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
 
@@ -235,5 +242,55 @@ describe('the basket in a browser', () => {
     await expect.poll(async () => (await state()).global.isLoading).toBe(false);
     expect(pages).toHaveLength(1);
     expect((await state()).global.visiting).toContain('/checkout/onepage');
+  });
+
+  it('leaves the code screen by Escape and by the browser Back, and fetches once after a reload', async () => {
+    await signInAsDemo();
+    await openBasketTab();
+    await addCementChoosingCredit(1);
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    const coupon = page.locator('[data-testid="basket-coupon"]:visible');
+
+    await basketScreen().getByRole('button', { name: 'ENTER DISCOUNT CODE' }).click();
+    await coupon.waitFor();
+    // The field has the focus as soon as the screen shows.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Enter your discount code');
+    await page.keyboard.press('Escape');
+    await coupon.waitFor({ state: 'detached' });
+
+    await basketScreen().getByRole('button', { name: 'ENTER DISCOUNT CODE' }).click();
+    await coupon.waitFor();
+    await page.goBack();
+    await coupon.waitFor({ state: 'detached' });
+    await basketScreen().getByText('General Purpose Cement 25kg').waitFor();
+
+    // Escape on the payment body only hides it.
+    await basketScreen().getByRole('link', { name: 'Change your payment type' }).click();
+    await page.locator('[data-testid="payment-select"]').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="payment-select"]').waitFor({ state: 'detached' });
+    expect((await state()).payment.payment_types).not.toBeNull();
+
+    await page.evaluate(() => (window as any).__plinthar.flush());
+    const before = await requestLog();
+    await page.reload();
+    await startApp();
+    await expect.poll(async () => (await state()).basket.loading).toBe(false);
+    const after = await requestLog();
+    const fetches = after.slice(before.length).filter((entry: any) => entry.method === 'GET' && entry.path === '/webapi/basket/full');
+    expect(fetches).toHaveLength(1);
+    await openBasketTab();
+    await basketScreen().getByText('General Purpose Cement 25kg').waitFor();
+  });
+
+  it('shows the error notice with the network off, and recovers once it is back', async () => {
+    await signInAsDemo();
+    await openBasketTab();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Refresh basket' }).click();
+    await basketScreen().getByText('Sorry there was a problem fetching your basket information.').waitFor();
+    await context.setOffline(false);
+    await basketScreen().getByRole('button', { name: 'RETRY' }).click();
+    await basketScreen().getByText('Your basket is empty!').waitFor();
   });
 });

@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.midGrey,
   },
   text: { flex: 1, marginRight: base.spacing },
-  select: { width: 100 },
+  select: { flexGrow: 0, width: 110 },
   plain: { marginBottom: 0, maxHeight: 110, overflow: 'hidden' },
 });
