@@ -173,6 +173,19 @@ describe('the whole-basket fetch', () => {
     expect(state.basket.loading).toBe(false);
   });
 
+  it('a refresh and a fetch run side by side, and both answers are written', () => {
+    let n = 0;
+    const { lines, state } = run({
+      input: [
+        [0, basketRefresh()],
+        [100, basketFullFetch()],
+      ],
+      shop: { '/webapi/basket/full': () => (++n === 1 ? after(10, full([line('1')]))() : after(10, full([line('1'), line('2')]))()) },
+    });
+    expect(lines.filter((l) => l.includes('FULFILLED'))).toEqual(['500 Basket/FULL_FETCH_FULFILLED', '600 Basket/FULL_FETCH_FULFILLED']);
+    expect(state.basket.items).toHaveLength(2);
+  });
+
   it('the refresh is paced and its flag goes off inside the run', () => {
     const { lines } = run({ input: [[0, basketRefresh()]], shop: { '/webapi/basket/full': after(10, full()) } });
     expect(lines).toEqual([

@@ -13,6 +13,7 @@ import { BasketHeader, ChangeBranchLink } from '../components/BasketHeader';
 import { BasketAdd, recentLines } from '../components/BasketAdd';
 import { PaymentSelect } from '../components/PaymentSelect';
 import { BasketRefreshButton } from '../components/BasketRefreshButton';
+import { PullToRefresh } from '../components/PullToRefresh';
 import { cartWith, line } from '../testing';
 import { Basket, BasketContent } from './Basket';
 import { BasketCoupon } from './BasketCoupon';
@@ -252,5 +253,41 @@ describe('the payment body', () => {
   it('leaves out a choice whose option is missing', () => {
     render(<PaymentSelect payment={payment({ credit: { available: true, messages: [] } } as never)} selectPaymentType={() => {}} />);
     expect(screen.queryByText('Credit/Debit Card')).toBeNull();
+  });
+});
+
+describe('the web pull-down', () => {
+  function pull(options: { atTop: boolean; refreshing?: boolean; distance: number }) {
+    const onRefresh = vi.fn();
+    const { unmount } = render(
+      <PullToRefresh refreshing={options.refreshing ?? false} onRefresh={onRefresh} atTop={() => options.atTop}>
+        <></>
+      </PullToRefresh>,
+    );
+    const area = screen.getByTestId('basket-pull');
+    fireEvent.touchStart(area, { touches: [{ pageY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ pageY: 100 + options.distance / 2 }] });
+    fireEvent.touchMove(area, { touches: [{ pageY: 100 + options.distance }] });
+    fireEvent.touchEnd(area);
+    unmount();
+    return onRefresh.mock.calls.length;
+  }
+
+  it.each([
+    ['a drag down at the top refreshes once', { atTop: true, distance: 120 }, 1],
+    ['a short drag does nothing', { atTop: true, distance: 40 }, 0],
+    ['a drag down the middle of the list does nothing', { atTop: false, distance: 120 }, 0],
+    ['a drag while a refresh runs does nothing', { atTop: true, distance: 120, refreshing: true }, 0],
+  ])('%s', (_name, options, calls) => {
+    expect(pull(options)).toBe(calls);
+  });
+
+  it('shows its spinner while refreshing', () => {
+    render(
+      <PullToRefresh refreshing onRefresh={() => {}} atTop={() => true}>
+        <></>
+      </PullToRefresh>,
+    );
+    expect(screen.getByTestId('basket-refreshing')).toBeTruthy();
   });
 });
