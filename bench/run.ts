@@ -20,6 +20,7 @@ const benches: Array<{ title: string; file: string; runner: string }> = [
   { title: 'Form layer: validating 30 fields', file: './kit-forms.bench.ts', runner: 'runKitFormsBench' },
   { title: 'Persistence as projects grow (40 lines each)', file: './persistence.bench.ts', runner: 'runPersistenceBench' },
   { title: 'Navigation: a push and a tab switch with every tab mounted', file: './navigation.bench.ts', runner: 'runNavigationBench' },
+  { title: 'Basket screen in Chromium at 20, 200 and 1,000 lines, beside 20 lines', file: './basket.bench.ts', runner: 'runBasketBench' },
   {
     title: 'First screen: Lighthouse 12, mobile, simulated Slow 4G and 4x CPU (median run), beside the floor',
     file: './lighthouse.bench.ts',

@@ -1,44 +1,80 @@
-// The basket feature's public names. For now: the basket records, the basket service and
-// the whole-basket fetch actions that the sign-in road emits; the basket store and screens
-// join later.
+// The basket feature's public names: the basket records and service, the basket, add and
+// payment actions, the slices and the effects. Screens and bodies are registered by
+// register.ts and are not reachable from here.
+import { effectEntry, sliceEntry } from '../core/dependencies';
+import {
+  appActiveEffect,
+  basketAddEffect,
+  basketCouponApplyEffect,
+  basketCouponRemoveEffect,
+  basketEditItemQuantityEffect,
+  basketFullEffect,
+  basketNavigate,
+  basketNavigateCoupon,
+  basketRefreshEffect,
+  basketRemoveEffect,
+  basketSignIn,
+  basketUpdateItemQtyEffect,
+  changePaymentTypeEffect,
+  checkoutCompleteEffect,
+  checkoutEffect,
+  navigateToBasketEffect,
+  selectPaymentTypeEffect,
+} from './effects';
+import { basketAddReducer, basketCouponReducer, basketEditItemReducer, basketReducer, paymentReducer } from './reducers';
+
 export {
   createEmptyBasket,
   isBasketAnswer,
+  normaliseCart,
+  isPaymentData,
+  isPaymentDemand,
   BasketTypes,
   ResponseStatus,
   ErrorTypes,
   type cart,
+  type CartUpdate,
   type BasketInfo,
   type BasketLine,
   type BasketTotal,
   type BasketResponse,
   type addPayload,
   type BasketType,
+  type PaymentData,
+  type PaymentTypeOption,
+  type PaymentMessage,
+  type PaymentTypeName,
 } from './records';
-export {
-  basketFullAjax,
-  basketAddAjax,
-  basketRemoveAjax,
-  basketUpdateItemQtyAjax,
-  basketApplyCouponAjax,
-  basketRemoveCouponAjax,
-  BASKET_FULL,
-  BASKET_ADD,
-  BASKET_REMOVE,
-  BASKET_UPDATE_ITEM_QTY,
-  BASKET_APPLY_COUPON,
-  BASKET_REMOVE_COUPON,
-  type TokenState,
-  type BasketDependencies,
-} from './services';
-export {
-  BASKET_FULL_FETCH,
-  BASKET_FULL_FETCH_FULFILLED,
-  BASKET_FULL_FETCH_CANCEL,
-  BASKET_FULL_FETCH_ERROR,
-  basketActionTypes,
-  basketFullFetch,
-  basketFullFetchFulfilled,
-  basketFullFetchCancel,
-  basketFullFetchError,
-} from './actions';
+export * from './services';
+export * from './actions';
+export * from './reducers';
+export * from './effects';
+
+/** The basket's slices; none is saved (the basket is fetched again at every start). */
+export const basketSlices = [
+  sliceEntry('basket', basketReducer),
+  sliceEntry('basketAdd', basketAddReducer),
+  sliceEntry('basketCoupon', basketCouponReducer),
+  sliceEntry('basketEditItem', basketEditItemReducer),
+  sliceEntry('payment', paymentReducer),
+] as const;
+
+export const basketEffects = [
+  effectEntry('basketFullEffect', basketFullEffect),
+  effectEntry('basketRefreshEffect', basketRefreshEffect),
+  effectEntry('basketAddEffect', basketAddEffect),
+  effectEntry('basketRemoveEffect', basketRemoveEffect),
+  effectEntry('basketUpdateItemQtyEffect', basketUpdateItemQtyEffect),
+  effectEntry('basketNavigate', basketNavigate),
+  effectEntry('basketSignIn', basketSignIn),
+  effectEntry('basketNavigateCoupon', basketNavigateCoupon),
+  effectEntry('basketCouponApplyEffect', basketCouponApplyEffect),
+  effectEntry('basketCouponRemoveEffect', basketCouponRemoveEffect),
+  effectEntry('basketEditItemQuantityEffect', basketEditItemQuantityEffect),
+  effectEntry('selectPaymentTypeEffect', selectPaymentTypeEffect),
+  effectEntry('changePaymentTypeEffect', changePaymentTypeEffect),
+  effectEntry('navigateToBasketEffect', navigateToBasketEffect),
+  effectEntry('checkoutEffect', checkoutEffect),
+  effectEntry('checkoutCompleteEffect', checkoutCompleteEffect),
+  effectEntry('appActiveEffect', appActiveEffect),
+] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createEmptyBasket, isBasketAnswer } from './records';
+import { createEmptyBasket, isBasketAnswer, normaliseCart } from './records';
 
 describe('createEmptyBasket', () => {
   it('is the basket with no type, no lines, the two zero rows and no code', () => {
@@ -37,5 +37,35 @@ describe('isBasketAnswer', () => {
     ['<html></html>', false],
   ])('%j: %s', (answer, expected) => {
     expect(isBasketAnswer(answer)).toBe(expected);
+  });
+});
+
+describe('normaliseCart', () => {
+  const branch = { branch_code: 'B1', name: 'Leeds' } as never;
+  const lineRecord = { id: '1', qty: 1, price: '1.00', subtotal: '1.00', product: {} };
+  it.each([
+    [
+      'no lines: no type and no branch',
+      { basket: { type: 'collect', tax_label: 'x', branch }, items: [] },
+      { basket: { type: '', tax_label: 'x' }, items: [] },
+    ],
+    [
+      'a courier basket never keeps a branch',
+      { basket: { type: 'direct', tax_label: 'x', branch }, items: [lineRecord] },
+      { basket: { type: 'direct', tax_label: 'x' }, items: [lineRecord] },
+    ],
+    [
+      'a collection basket with lines keeps its branch',
+      { basket: { type: 'collect', tax_label: 'x', branch }, items: [lineRecord] },
+      { basket: { type: 'collect', tax_label: 'x', branch }, items: [lineRecord] },
+    ],
+    ['a cart without a code leaves the code out', { totals: [] }, { totals: [] }],
+    ['lines that are not a list', { items: 'none' }, null],
+    ['totals that are not a list', { totals: {} }, null],
+    ['a basket that is not a record', { basket: 'direct', items: [] }, null],
+    ['a line that is not a record', { items: [lineRecord, 3] }, null],
+    ['no cart at all', undefined, null],
+  ])('%s', (_name, value, expected) => {
+    expect(normaliseCart(value)).toEqual(expected);
   });
 });

@@ -7,7 +7,7 @@ import { M1_LOCAL_DOMAIN } from '../core/endpoints';
 import { getCatchableAuthError, rxError } from '../core/effectSupport/errors';
 import { errors } from '../core/texts';
 import type { EffectDependencies } from '../core/dependencies';
-import { isBasketAnswer, type addPayload, type BasketResponse } from './records';
+import { isBasketAnswer, type addPayload, type BasketResponse, type PaymentData } from './records';
 
 export const BASKET_FULL = M1_LOCAL_DOMAIN + '/webapi/basket/full';
 export const BASKET_ADD = M1_LOCAL_DOMAIN + '/webapi/basket/add';
@@ -72,4 +72,23 @@ export function basketApplyCouponAjax(
 export function basketRemoveCouponAjax(state: TokenState, deps: BasketDependencies): Observable<BasketResponse> {
   // No body at all; the bearer service still sends the JSON content type.
   return judged(deps.ajaxAuthService(state).postJSON(BASKET_REMOVE_COUPON), errors.BASKET_COUPON_REMOVE_GENERIC_ERROR);
+}
+
+export const PAYMENT_STATUS_CHECK = M1_LOCAL_DOMAIN + '/sales_api/index/check/';
+export const PAYMENT_STATUS_GET = M1_LOCAL_DOMAIN + '/sales_api/index/paymentstatus/';
+export const PAYMENT_SET = M1_LOCAL_DOMAIN + '/sales_api/index/setpaymenttype/';
+
+/** Whether the checkout may go ahead, or which payment type the shop wants chosen first. */
+export function paymentCheckAjax(state: TokenState, deps: BasketDependencies): Observable<BasketResponse> {
+  return judged(deps.ajaxAuthService(state).getJSON(PAYMENT_STATUS_CHECK), errors.CHECKOUT_CANNOT_PROCEED);
+}
+
+/** The payment type now set and the types on offer, at the top level of the answer. */
+export function paymentStatusGetAjax(state: TokenState, deps: BasketDependencies): Observable<BasketResponse & Partial<PaymentData>> {
+  return judged(deps.ajaxAuthService(state).getJSON(PAYMENT_STATUS_GET), errors.PAYMENT_GENERIC_ERROR);
+}
+
+/** Sets the payment type: a form post, as the shop's payment endpoints take. */
+export function paymentSetAjax(state: TokenState, body: { payment_type: string }, deps: BasketDependencies): Observable<BasketResponse> {
+  return judged(deps.ajaxAuthService(state).postAsForm(PAYMENT_SET, { payment_type: body.payment_type }), errors.PAYMENT_GENERIC_ERROR);
 }

@@ -31,21 +31,4 @@ export function getDisplayName(customer: Partial<Pick<CustomerRecord, 'firstname
   return [namePart(customer.firstname), namePart(customer.lastname)].filter((part) => part !== '').join(' ');
 }
 
-/** The slices the signed-in test reads; any state that holds them will do. */
-export interface SignedInState {
-  global?: { isAuth?: boolean };
-  auth?: { token?: unknown };
-  customer?: { data?: unknown };
-}
-
-/** Signed in: the flag is set, a token is held and the customer record is present. */
-export function customerIsSignedIn(state: SignedInState | null | undefined): boolean {
-  const token = state?.auth?.token;
-  return (
-    state?.global?.isAuth === true &&
-    typeof token === 'string' &&
-    token.length >= 1 &&
-    state.customer?.data !== undefined &&
-    state.customer.data !== null
-  );
-}
+export { customerIsSignedIn, type SignedInState } from '../core/signedIn';

@@ -1,12 +1,12 @@
 // The session's web requests: the sign-in token, the customer record and the checkout's
 // session token.
 import { catchError, map, throwError, type Observable } from 'rxjs';
-import { CUSTOMER_ME_URL, CUSTOMER_TOKEN_URL, SESSION_TOKEN_URL } from '../core/endpoints';
-import { getCatchableAuthError, rxError } from '../core/effectSupport/errors';
+import { CUSTOMER_ME_URL, CUSTOMER_TOKEN_URL } from '../core/endpoints';
+import { rxError } from '../core/effectSupport/errors';
 import { isHttpFailure } from '../core/http';
 import { registerSecret } from '../core/log';
 import { errors } from '../core/texts';
-import type { Credentials, CustomerRecord, SessionTokenAnswer } from '../core/shopTypes';
+import type { Credentials, CustomerRecord } from '../core/shopTypes';
 import type { EffectDependencies } from '../core/dependencies';
 import { isCustomerRecord, isToken } from './records';
 import { isRecord } from '../core/records';
@@ -65,18 +65,4 @@ export function customerDataFetchAjax(state: TokenState, deps: Pick<EffectDepend
     );
 }
 
-/** The checkout's single-use session token; 401 is the error that signs the customer out. */
-export function getSessionTokenAjax(state: TokenState, deps: Pick<EffectDependencies, 'ajaxAuthService'>): Observable<SessionTokenAnswer> {
-  return deps
-    .ajaxAuthService(state)
-    .getJSON(SESSION_TOKEN_URL)
-    .pipe(
-      catchError(getCatchableAuthError(errors.AUTH_SESSION_TOKEN_GENERIC)),
-      map((answer) => {
-        if (!isRecord(answer)) throw rxError(errors.AUTH_SESSION_TOKEN_GENERIC);
-        // It travels in the checkout address's query; keep it out of every log line as well.
-        if (isToken(answer.token)) registerSecret(answer.token);
-        return answer as unknown as SessionTokenAnswer;
-      }),
-    );
-}
+export { getSessionTokenAjax } from '../core/sessionToken';

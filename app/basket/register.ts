@@ -1,0 +1,24 @@
+// Gives the Basket stack its screens and header button and the shared modal its basket
+// bodies; the code of each loads the first time it is drawn.
+import { createElement } from 'react';
+import { registerSharedModalBody } from '../overlays';
+import { lazyComponent, registerLazyScreen } from '../tabs';
+
+const RefreshButton = lazyComponent(() => import('./components/BasketRefreshButton'), { testID: 'basket-refresh-button' });
+
+export function registerBasket(): void {
+  registerLazyScreen('Basket', () => import('./screens/Basket'), { headerRight: () => createElement(RefreshButton) });
+  registerLazyScreen('BasketCoupon', () => import('./screens/BasketCoupon'));
+  registerSharedModalBody(
+    'BasketEditItemQuantityConnected',
+    lazyComponent(() => import('./components/BasketEditItemQuantity'), { testID: 'basket-quantity-body' }),
+  );
+  registerSharedModalBody(
+    'BasketAddConnected',
+    lazyComponent(() => import('./components/BasketAdd'), { testID: 'basket-add-body' }),
+  );
+  registerSharedModalBody(
+    'PaymentSelectConnected',
+    lazyComponent(() => import('./components/PaymentSelect'), { testID: 'payment-body' }),
+  );
+}
