@@ -56,7 +56,7 @@ module.exports = {
       name: 'features-meet-through-their-index',
       severity: 'error',
       from: { path: `^app/${FEATURES}/`, pathNot: TESTS },
-      to: { path: `^app/${FEATURES}/`, pathNot: ['^app/$1/', '^app/[^/]+/index\\.ts$'] },
+      to: { path: `^app/${FEATURES}/`, pathNot: ['^app/$1/', '^app/[^/]+/index\\.ts$', '^app/[^/]+/ui\\.ts$'] },
     },
   ],
   options: {

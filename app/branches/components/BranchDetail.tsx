@@ -28,7 +28,7 @@ export function BranchDetail({ branch, checkStock = false, mapOrigin = settings.
           <KavroText style={card.title} role="heading" aria-level={3}>
             {name}
           </KavroText>
-          <KavroText style={styles.line}>
+          <KavroText style={[styles.line, styles.bold]}>
             {textOf(branch.postcode)}
             {distance ? <KavroText style={styles.normal}>{' ' + distance}</KavroText> : null}
           </KavroText>
@@ -51,7 +51,8 @@ const styles = StyleSheet.create({
   badge: { width: 64, marginRight: 6 },
   info: { flex: 1, paddingRight: 6 },
   // The card's own pale blue is too faint for text this small; the full light blue reads.
-  line: { color: colors.lightBlue, fontWeight: 'bold' },
+  line: { color: colors.lightBlue, fontWeight: 'normal' },
+  bold: { fontWeight: 'bold' },
   normal: { fontWeight: 'normal' },
   links: { flexDirection: 'row' },
 });
