@@ -169,6 +169,12 @@ describe('the branch finder', () => {
     await closeAlert(GENERIC);
     await expectIdle();
 
+    // A branch list that is not JSON at all.
+    await control('/fault', { method: 'GET', path: '/branches-finder', status: 200, body: '<html>busy</html>' });
+    await find('Bath');
+    await closeAlert('Sorry there was a problem finding a branch, please try again later.');
+    await expectIdle();
+
     await find('ab');
     expect(await finder().getByText('Enter at least 3 characters').count()).toBe(1);
     expect((await state()).branchFinder.loading).toBe(false);

@@ -65,7 +65,7 @@ interface Run {
 
 describe('the branch finder searches', () => {
   // Inputs: a "BS1 4DJ", b "Bath", z an unknown place, g by position, c Cancel, t a tab.
-  // Outputs: A B G fulfilled, L loading off, P complete, X cancelled, E F errors.
+  // Outputs: A B G fulfilled, L loading off, P complete, X cancelled, E F K W errors.
   const values: Record<string, Action> = {
     a: branchFinderViaAddress('BS1 4DJ'),
     b: branchFinderViaAddress('Bath'),
@@ -82,6 +82,7 @@ describe('the branch finder searches', () => {
     E: branchFinderViaAddressError(rxError(ZERO)),
     F: branchFinderViaGeoError(positionFailure(1, DENIED)),
     K: branchFinderViaGeoError(rxError(errors.BRANCH_FINDER_GENERIC_ERROR)),
+    W: branchFinderViaAddressError(rxError(errors.BRANCH_FINDER_GENERIC_ERROR)),
   };
 
   function run(
@@ -150,6 +151,16 @@ describe('the branch finder searches', () => {
     run({ input: '-g', expected: '-g 9ms F', messages: [DENIED], alerts: [], loading: { 20: false } }, (cold) => ({
       ...shop(cold),
       position: () => cold('10ms #', undefined, positionFailure(1, DENIED)) as never,
+    }));
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'not a list'],
+    ['nothing (a body that is not JSON)', null],
+  ])('words a branch list that is %s as the branch failure, with its alert', (_name, answer) => {
+    run({ input: '-a', expected: '-a 9ms W', alerts: [errors.BRANCH_FINDER_GENERIC_ERROR], loading: { 20: false } }, (cold) => ({
+      ...shop(cold),
+      branches: () => cold('10ms (r|)', { r: answer }),
     }));
   });
 
