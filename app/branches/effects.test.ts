@@ -145,7 +145,7 @@ describe('the branch finder searches', () => {
       'a failure alone records its message',
       { input: '-z', expected: '-z 9ms E', messages: [ZERO], alerts: [ZERO], loading: { 20: false } },
     ],
-  ])('%s', (_name, spec) => run(spec, shop));
+  ])('%s', (_name, search) => run(search, shop));
 
   it('records a refused position without an alert, and no PROCESS_COMPLETE follows', () => {
     run({ input: '-g', expected: '-g 9ms F', messages: [DENIED], alerts: [], loading: { 20: false } }, (cold) => ({
