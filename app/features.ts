@@ -11,11 +11,13 @@ import { sessionEffects, sessionSlices } from './session';
 import { settingsEffects, settingsSlices } from './settings';
 import { projectEffects, projectSlices } from './projects';
 import { basketEffects, basketSlices } from './basket';
+import { branchesEffects, branchesSlices } from './branches';
 import { registerMore } from './more/register';
 import { registerSettings } from './settings/register';
 import { registerProjects } from './projects/register';
 import { registerTools } from './tools/register';
 import { registerBasket } from './basket/register';
+import { registerBranches } from './branches/register';
 
 const coreSlices = [sliceEntry('global', GlobalReducer)] as const;
 const coreEffects = [effectEntry('openUrls', openUrls), effectEntry('blurInputsEffect', blurInputsEffect)] as const;
@@ -29,6 +31,7 @@ export const sliceHandIns = [
   { feature: 'settings', entries: settingsSlices },
   { feature: 'projects', entries: projectSlices },
   { feature: 'basket', entries: basketSlices },
+  { feature: 'branches', entries: branchesSlices },
 ] as const;
 
 /** Every feature's effects, by feature. */
@@ -39,6 +42,7 @@ export const effectHandIns = [
   { feature: 'settings', entries: settingsEffects },
   { feature: 'projects', entries: projectEffects },
   { feature: 'basket', entries: basketEffects },
+  { feature: 'branches', entries: branchesEffects },
 ] as const;
 
 /** Gives the shell every feature's screens, lazy screens and modal bodies. */
@@ -48,4 +52,5 @@ export function registerFeatures(): void {
   registerProjects();
   registerTools();
   registerBasket();
+  registerBranches();
 }
