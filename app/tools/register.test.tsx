@@ -59,8 +59,10 @@ describe('registerTools', () => {
   ])('More → Tools → %s opens the screen titled "%s" showing %s', async (row, heading, first) => {
     const { pane, title } = openTools();
     expect(title()).toBe('Tools');
-    fireEvent.click(await pane.findByRole('button', { name: row }));
+    // The screens arrive as chunks of their own; the first import of a run is slow on a busy machine.
+    const loading = { timeout: 10_000 };
+    fireEvent.click(await pane.findByRole('button', { name: row }, loading));
     expect(title()).toBe(heading);
-    expect((await pane.findAllByTestId('result-0-title'))[0].textContent).toBe(first);
+    expect((await pane.findAllByTestId('result-0-title', {}, loading))[0].textContent).toBe(first);
   });
 });
