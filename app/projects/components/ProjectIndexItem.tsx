@@ -73,8 +73,10 @@ export const ProjectIndexItem = memo(ProjectIndexItemView);
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT - 1,
+    height: CARD_HEIGHT,
     flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderLight,
     backgroundColor: colors.white,
     boxShadow: elevationShadow[1],
     overflow: 'hidden',

@@ -1,8 +1,8 @@
 // A row that a swipe to the left (a finger or a mouse drag) slides aside to uncover one quick
 // action behind it. The action is a real button: reaching it with the keyboard slides the
 // row open too, so it is never pressed unseen.
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { KavroText } from '../../kit/base/KavroText';
 import { colors } from '../../kit/styles';
 
@@ -37,30 +37,69 @@ function SwipeRowView({ rowKey, open, onOpenChange, actionText, actionLabel, onA
     return () => slide.stop();
   }, [open, offset]);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_event, g) => Math.abs(g.dx) > SWIPE_START && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-        onPanResponderMove: (_event, g) => {
-          const start = latest.current.open ? -ACTION_WIDTH : 0;
-          offset.setValue(Math.max(-ACTION_WIDTH * 1.2, Math.min(0, start + g.dx)));
-        },
-        onPanResponderRelease: (_event, g) => {
-          const start = latest.current.open ? -ACTION_WIDTH : 0;
-          const shouldOpen = start + g.dx < -ACTION_WIDTH / 2;
-          if (shouldOpen === latest.current.open) {
-            Animated.timing(offset, { toValue: shouldOpen ? -ACTION_WIDTH : 0, duration: SLIDE_MS, useNativeDriver: false }).start();
-          } else {
-            latest.current.onOpenChange(latest.current.rowKey, shouldOpen);
-          }
-        },
-        onPanResponderTerminate: () => {
-          Animated.timing(offset, { toValue: latest.current.open ? -ACTION_WIDTH : 0, duration: SLIDE_MS, useNativeDriver: false }).start();
-        },
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [offset],
-  );
+  // The drag is read from the pointer events of the page: a finger and a mouse alike. A drag
+  // that became a swipe must not also count as a press of the card under it.
+  const front = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    const node = front.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    let start: { x: number; y: number; id: number } | null = null;
+    let swiping = false;
+    let swiped = false;
+    const base = () => (latest.current.open ? -ACTION_WIDTH : 0);
+    const settle = (to: number) => Animated.timing(offset, { toValue: to, duration: SLIDE_MS, useNativeDriver: false }).start();
+    const down = (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      start = { x: event.clientX, y: event.clientY, id: event.pointerId };
+      swiping = false;
+      swiped = false;
+    };
+    const move = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.id) return;
+      const dx = event.clientX - start.x;
+      const dy = event.clientY - start.y;
+      if (!swiping) {
+        if (Math.abs(dx) < SWIPE_START || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+        swiping = true;
+        node.setPointerCapture?.(event.pointerId);
+      }
+      offset.setValue(Math.max(-ACTION_WIDTH * 1.2, Math.min(0, base() + dx)));
+    };
+    const up = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.id) return;
+      const dx = event.clientX - start.x;
+      start = null;
+      if (!swiping) return;
+      swiping = false;
+      swiped = true;
+      const shouldOpen = base() + dx < -ACTION_WIDTH / 2;
+      if (shouldOpen === latest.current.open) settle(shouldOpen ? -ACTION_WIDTH : 0);
+      else latest.current.onOpenChange(latest.current.rowKey, shouldOpen);
+    };
+    const cancel = () => {
+      start = null;
+      if (swiping) settle(base());
+      swiping = false;
+    };
+    const click = (event: MouseEvent) => {
+      if (!swiped) return;
+      swiped = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('pointermove', move);
+    node.addEventListener('pointerup', up);
+    node.addEventListener('pointercancel', cancel);
+    node.addEventListener('click', click, true);
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('pointermove', move);
+      node.removeEventListener('pointerup', up);
+      node.removeEventListener('pointercancel', cancel);
+      node.removeEventListener('click', click, true);
+    };
+  }, [offset]);
 
   return (
     <View style={[styles.row, { height }]} testID={testID}>
@@ -78,7 +117,7 @@ function SwipeRowView({ rowKey, open, onOpenChange, actionText, actionLabel, onA
           <KavroText style={styles.actionText}>{actionText}</KavroText>
         </Pressable>
       </View>
-      <Animated.View style={[styles.front, { transform: [{ translateX: offset }] }]} {...pan.panHandlers}>
+      <Animated.View ref={front} style={[styles.front, { transform: [{ translateX: offset }] }]}>
         {children}
       </Animated.View>
     </View>
@@ -94,5 +133,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.darkRed },
   // Large bold text: white on the palette's red reads at AA size for large text.
   actionText: { color: colors.white, fontWeight: 'bold', fontSize: 19 },
-  front: { flex: 1 },
+  // Vertical drags still scroll the list; sideways ones are the row's.
+  front: { flex: 1, touchAction: 'pan-y' } as never,
 });

@@ -21,7 +21,7 @@ export const PAGE_SIZE = 20;
 export function windowOf(count: number, scrollTop: number, viewport: number): { first: number; last: number } {
   const pageHeight = PAGE_SIZE * CARD_HEIGHT;
   const firstPage = Math.max(0, Math.floor(scrollTop / pageHeight) - 1);
-  const lastPage = Math.floor((scrollTop + Math.max(viewport, 1)) / pageHeight) + 1;
+  const lastPage = Math.floor((scrollTop + Math.max(viewport, 1)) / pageHeight) + 2;
   return { first: Math.min(count, firstPage * PAGE_SIZE), last: Math.min(count, lastPage * PAGE_SIZE) };
 }
 
