@@ -1,7 +1,7 @@
 // The first screen of the Projects tab: every project as a card, oldest first, under the
 // button that starts a new one. Cards have one height, so the list draws only the pages of
 // 20 around what is in sight, however many projects the device holds.
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { push } from '../../core/actions';
@@ -49,15 +49,15 @@ export function ProjectIndex({
     if (openKey !== null) setOpenKey(null);
   }
 
-  const byId = useMemo(() => new Map(projects.map((project) => [project.list_id, project])), [projects]);
   const onOpenChange = useCallback((key: string, open: boolean) => setOpenKey((was) => (open ? key : was === key ? null : was)), []);
-  const onDelete = useCallback(
-    (key: string) => {
-      const project = byId.get(key);
-      if (project) remove(project);
-    },
-    [byId, remove],
-  );
+  // "Delete" reads the list as it is when pressed, and stays one function, so an edit of
+  // one project draws no other row again.
+  const latest = useRef({ projects, remove });
+  latest.current = { projects, remove };
+  const onDelete = useCallback((key: string) => {
+    const project = latest.current.projects.find((candidate) => candidate.list_id === key);
+    if (project) latest.current.remove(project);
+  }, []);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const top = event.nativeEvent.contentOffset.y;
