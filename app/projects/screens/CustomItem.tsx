@@ -129,7 +129,8 @@ export function CustomItemConnected({ navigation, scheduler = asyncScheduler }: 
 
   const onChange = useCallback((next: CustomItemValue) => {
     setValue(next);
-    if (tried.current) queueMicrotask(() => form.current?.validate());
+    // The form holds the new value already when it reports it.
+    if (tried.current) form.current?.validate();
   }, []);
 
   // The description takes the focus as the editor opens.
