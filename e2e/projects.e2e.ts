@@ -202,7 +202,7 @@ describe('project detail', () => {
     expect((await (async () => (await state()).projectLists[(await state()).projectIndex[0]])()).list_custom_items).toEqual([]);
   });
 
-  it('holds a merchant line from the shop: its note, its quantity, and the basket request', async () => {
+  it('holds a merchant line from the shop: its note and its quantity', async () => {
     await createProject('Patio');
     const answer = await page.evaluate(async () => {
       const response = await fetch('/webapi/product/availabilityOut', {
@@ -248,5 +248,28 @@ describe('project detail', () => {
     await reload();
     const line = (await state()).projectLists[listId].list_items[0];
     expect(line).toMatchObject({ product_id: 1008, item_qty: 4, item_description: 'Keep dry, pallet by the gate' });
+  });
+
+  it('leaves an editor with Escape, the detail with the browser Back, and works on with the network off', async () => {
+    await createProject('Driveway');
+    await openProject('Driveway');
+    await pane().getByRole('tab', { name: 'Other Items (0)' }).click();
+    await pane().getByRole('button', { name: 'ADD AN ITEM' }).click();
+    const editor = pane().locator('[data-testid="custom-item"]:visible');
+    await editor.waitFor();
+    await editor.getByRole('textbox', { name: 'Product description' }).fill('Gravel');
+    await page.keyboard.press('Escape');
+    await pane().locator('[data-testid="project-detail"]:visible').waitFor();
+    expect((await state()).projectLists[(await state()).projectIndex[0]].list_custom_items).toEqual([]);
+    await page.goBack();
+    await pane().locator('[data-testid="project-index"]:visible').waitFor();
+    expect(await title()).toBe('Plinthar');
+
+    await context.setOffline(true);
+    await createProject('Offline shed');
+    await openProject('Offline shed');
+    await shot('detail-offline');
+    expect(await projectNames()).toEqual(['Driveway', 'Offline shed']);
+    await context.setOffline(false);
   });
 });
