@@ -1,7 +1,7 @@
 // The first screen of the Projects tab: every project as a card, oldest first, under the
 // button that starts a new one. Cards have one height, so the list draws only the pages of
 // 20 around what is in sight, however many projects the device holds.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { push } from '../../core/actions';
@@ -24,6 +24,34 @@ export function windowOf(count: number, scrollTop: number, viewport: number): { 
   const lastPage = Math.floor((scrollTop + Math.max(viewport, 1)) / pageHeight) + 2;
   return { first: Math.min(count, firstPage * PAGE_SIZE), last: Math.min(count, lastPage * PAGE_SIZE) };
 }
+
+interface ProjectRowProps {
+  project: ProjectList;
+  projectItems: ProjectItemsState;
+  open: boolean;
+  onOpenChange(key: string, open: boolean): void;
+  onDelete(key: string): void;
+  onPress(project: ProjectList): void;
+}
+
+// One row, compared by its own fields: a card made afresh for every row each time the list
+// changed would draw every row again.
+const ProjectRow = memo(function ProjectRow({ project, projectItems, open, onOpenChange, onDelete, onPress }: ProjectRowProps) {
+  return (
+    <SwipeRow
+      rowKey={project.list_id}
+      open={open}
+      onOpenChange={onOpenChange}
+      actionText="Delete"
+      actionLabel={`Delete ${project.list_name}`}
+      onAction={onDelete}
+      height={CARD_HEIGHT}
+      testID="project-row"
+    >
+      <ProjectIndexItem project={project} projectItems={projectItems} onPress={onPress} />
+    </SwipeRow>
+  );
+});
 
 export interface ProjectIndexProps {
   projects: readonly ProjectList[];
@@ -73,19 +101,15 @@ export function ProjectIndex({
   for (let at = first; at < last; at++) {
     const project = projects[at];
     rows.push(
-      <SwipeRow
+      <ProjectRow
         key={project.list_id}
-        rowKey={project.list_id}
+        project={project}
+        projectItems={projectItems}
         open={openKey === project.list_id}
         onOpenChange={onOpenChange}
-        actionText="Delete"
-        actionLabel={`Delete ${project.list_name}`}
-        onAction={onDelete}
-        height={CARD_HEIGHT}
-        testID="project-row"
-      >
-        <ProjectIndexItem project={project} projectItems={projectItems} onPress={openProject} />
-      </SwipeRow>,
+        onDelete={onDelete}
+        onPress={openProject}
+      />,
     );
   }
 
