@@ -29,11 +29,11 @@ export function itemCountText(count: number): string {
 
 function ProjectIndexItemView({ project, projectItems, onPress }: ProjectIndexItemProps) {
   cardRenderCounter.count++;
-  const now = useClock()();
+  const clock = useClock();
   const shown = useMemo(() => decorateProject(project), [project]);
   const prices = useMemo(
-    () => createProjectPrices(project.list_items, project.list_custom_items, projectItems, now),
-    [project, projectItems, now],
+    () => createProjectPrices(project.list_items, project.list_custom_items, projectItems, clock()),
+    [project, projectItems, clock],
   );
   return (
     <Pressable role="button" aria-label={shown.list_name} onPress={() => onPress(project)} style={styles.card} testID="project-card">

@@ -127,15 +127,16 @@ export function ProjectDetailConnected({ navigation }: ScreenProps) {
   const showVat = useSelector(selectShowVat);
   const options = useSelector((state: ProjectScreensState) => otherProjects(state, listId), sameOptions);
   const dispatch = useDispatch();
-  const now = useClock()();
+  const clock = useClock();
   const { width } = useWindowDimensions();
 
   const lines = useMemo(() => linesWithProducts(project, snapshots), [project, snapshots]);
   const customItems = Array.isArray(project?.list_custom_items) ? project.list_custom_items : NO_LINES;
   const decorated = useMemo(() => (project ? decorateProject(project) : null), [project]);
+  // Read the clock when the lines change, not at every drawing: a selection leaves the totals alone.
   const prices = useMemo(
-    () => createProjectPrices(project?.list_items, project?.list_custom_items, snapshots, now),
-    [project, snapshots, now],
+    () => createProjectPrices(project?.list_items, project?.list_custom_items, snapshots, clock()),
+    [project, snapshots, clock],
   );
   const selected = useMemo(() => new Set(detail.selected), [detail.selected]);
   const listMode = detail.listMode;
