@@ -1,11 +1,2 @@
-import { createContext, useContext } from 'react';
-import type { EventsBus } from './core/events';
-
-/** Hands the one events bus to every screen. */
-export const EventsContext = createContext<EventsBus | null>(null);
-
-export function useEvents(): EventsBus {
-  const events = useContext(EventsContext);
-  if (!events) throw new Error('useEvents needs the app root around it');
-  return events;
-}
+// The context lives in core, where screens of every feature may reach it.
+export { EventsContext, useEvents } from './core/eventsContext';

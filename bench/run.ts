@@ -22,6 +22,11 @@ const benches: Array<{ title: string; file: string; runner: string }> = [
   { title: 'Navigation: a push and a tab switch with every tab mounted', file: './navigation.bench.ts', runner: 'runNavigationBench' },
   { title: 'Basket screen in Chromium at 20, 200 and 1,000 lines, beside 20 lines', file: './basket.bench.ts', runner: 'runBasketBench' },
   {
+    title: 'Projects screens: one edit at 1,000 projects, the detail at 300 lines',
+    file: './projects.bench.ts',
+    runner: 'runProjectsBench',
+  },
+  {
     title: 'First screen: Lighthouse 12, mobile, simulated Slow 4G and 4x CPU (median run), beside the floor',
     file: './lighthouse.bench.ts',
     runner: 'runLighthouseBench',

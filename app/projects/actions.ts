@@ -96,6 +96,10 @@ export const GALLERY_CLOSE = 'Gallery/CLOSE' as const;
 export const GALLERY_SET_EDITING = 'Gallery/SET_EDITING' as const;
 export const GALLERY_TOGGLE_IMAGE = 'Gallery/TOGGLE_IMAGE' as const;
 
+/** The quote form and the send-to-branch screen of a project; nothing answers them until those screens land. */
+export const CREATE_QUOTE = 'CREATE_QUOTE' as const;
+export const SEND_TO_BRANCH = 'SEND_TO_BRANCH' as const;
+
 /** The basket's multi-add request; nothing answers it until the basket lands. */
 export const MULTI_ADD = 'MultiAdd/MULTI_ADD' as const;
 
@@ -495,6 +499,14 @@ export function stockCheckShow(product: ProductRecord | ProductSnapshot): Action
   return { type: STOCK_CHECK_SHOW, payload: product };
 }
 
+export function createQuoteNavigate(project: ProjectList): Action<typeof CREATE_QUOTE, ProjectList> {
+  return { type: CREATE_QUOTE, payload: project };
+}
+
+export function sendToBranchNavigate(project: ProjectList): Action<typeof SEND_TO_BRANCH, ProjectList> {
+  return { type: SEND_TO_BRANCH, payload: project };
+}
+
 export function multiAddAction(items: MultiAddItem[]): Action<typeof MULTI_ADD, MultiAddItem[]> {
   return { type: MULTI_ADD, payload: items };
 }
@@ -552,6 +564,8 @@ export type ProjectAction =
   | ReturnType<typeof showPicker>
   | ReturnType<typeof hidePicker>
   | ReturnType<typeof stockCheckShow>
+  | ReturnType<typeof createQuoteNavigate>
+  | ReturnType<typeof sendToBranchNavigate>
   | ReturnType<typeof multiAddAction>
   | ReturnType<typeof fetchProductLoading>
   | ReturnType<typeof fetchProductFulfilled>

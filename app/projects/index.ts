@@ -31,6 +31,8 @@ export {
   moveItemToNewListEpic,
   promptForProjectNameEpic,
   projectShareEffect,
+  customItemNavigateEffect,
+  kavroItemNavigateEffect,
   shareMailUrl,
   deleteManyImages,
   imageFileNames,

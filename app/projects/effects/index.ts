@@ -13,6 +13,7 @@ import {
   promptForProjectNameEpic,
 } from './items';
 import { projectShareEffect } from './share';
+import { customItemNavigateEffect, kavroItemNavigateEffect } from './navigation';
 
 export { projectAddToCalendarEpic, CALENDAR_ALERT_TITLE, CALENDAR_ADDED_TEXT } from './calendar';
 export {
@@ -32,6 +33,7 @@ export {
   promptForProjectNameEpic,
 } from './items';
 export { projectShareEffect, shareMailUrl } from './share';
+export { customItemNavigateEffect, kavroItemNavigateEffect } from './navigation';
 export { deleteManyImages, imageFileNames, type ImageDeletionReport, type ImageFiles, type ProjectFileSystem } from './fileSystem';
 
 /**
@@ -51,4 +53,6 @@ export const projectEffects = [
   effectEntry('promptForProjectNameEpic', promptForProjectNameEpic),
   effectEntry('deleteImagesWhenProjectDeleted', deleteImagesWhenProjectDeleted),
   effectEntry('editKavroItemQuantity', editKavroItemQuantity),
+  effectEntry('customItemNavigateEffect', customItemNavigateEffect),
+  effectEntry('kavroItemNavigateEffect', kavroItemNavigateEffect),
 ] as const;
