@@ -10,10 +10,12 @@ import { overlayEffects, overlaySlices } from './overlays';
 import { sessionEffects, sessionSlices } from './session';
 import { settingsEffects, settingsSlices } from './settings';
 import { projectEffects, projectSlices } from './projects';
+import { catalogueEffects, catalogueSlices } from './catalogue';
 import { registerMore } from './more/register';
 import { registerSettings } from './settings/register';
 import { registerProjects } from './projects/register';
 import { registerTools } from './tools/register';
+import { registerCatalogue } from './catalogue/register';
 
 const coreSlices = [sliceEntry('global', GlobalReducer)] as const;
 const coreEffects = [effectEntry('openUrls', openUrls), effectEntry('blurInputsEffect', blurInputsEffect)] as const;
@@ -26,6 +28,7 @@ export const sliceHandIns = [
   { feature: 'session', entries: sessionSlices },
   { feature: 'settings', entries: settingsSlices },
   { feature: 'projects', entries: projectSlices },
+  { feature: 'catalogue', entries: catalogueSlices },
 ] as const;
 
 /** Every feature's effects, by feature. */
@@ -35,6 +38,7 @@ export const effectHandIns = [
   { feature: 'session', entries: sessionEffects },
   { feature: 'settings', entries: settingsEffects },
   { feature: 'projects', entries: projectEffects },
+  { feature: 'catalogue', entries: catalogueEffects },
 ] as const;
 
 /** Gives the shell every feature's screens, lazy screens and modal bodies. */
@@ -43,4 +47,5 @@ export function registerFeatures(): void {
   registerSettings();
   registerProjects();
   registerTools();
+  registerCatalogue();
 }

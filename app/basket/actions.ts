@@ -32,9 +32,17 @@ export function basketFullFetchError(error: unknown): Action<typeof BASKET_FULL_
   return { type: BASKET_FULL_FETCH_ERROR, payload: typeof message === 'string' ? message : '' };
 }
 
+export const PRODUCT_ADD = 'ProductAdd/PRODUCT_ADD' as const;
+
+/** Asks to put a product into the basket, from the product page. */
+export function productAdd(request: { product: unknown; qty: number }): Action<typeof PRODUCT_ADD, { product: unknown; qty: number }> {
+  return { type: PRODUCT_ADD, payload: request };
+}
+
 /** Every action this feature's creators make. */
 export type BasketAction =
   | ReturnType<typeof basketFullFetch>
   | ReturnType<typeof basketFullFetchFulfilled>
   | ReturnType<typeof basketFullFetchCancel>
-  | ReturnType<typeof basketFullFetchError>;
+  | ReturnType<typeof basketFullFetchError>
+  | ReturnType<typeof productAdd>;

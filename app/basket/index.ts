@@ -41,4 +41,6 @@ export {
   basketFullFetchFulfilled,
   basketFullFetchCancel,
   basketFullFetchError,
+  PRODUCT_ADD,
+  productAdd,
 } from './actions';

@@ -6,5 +6,7 @@ import type { SessionAction } from '../session/actions';
 import type { SettingsAction } from '../settings/actions';
 import type { ProjectAction } from '../projects/actions';
 import type { BasketAction } from '../basket/actions';
+import type { CatalogueAction } from '../catalogue/actions';
 
-export type AppAction = CoreAction | TabsAction | OverlayAction | SessionAction | SettingsAction | ProjectAction | BasketAction;
+export type AppAction =
+  CoreAction | TabsAction | OverlayAction | SessionAction | SettingsAction | ProjectAction | BasketAction | CatalogueAction;
