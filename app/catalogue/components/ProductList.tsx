@@ -41,8 +41,11 @@ export const BATCH_MS = 100;
 /** A row of the list: a product, or an id still waiting for its record. */
 export type ListProduct = StoredProduct & { pending?: boolean };
 
-/** Counts row drawings; the list benchmark reads it. */
-export const rowRenderCounter = { count: 0 };
+// The list benchmark counts row drawings through this page global; the app never sets it.
+interface BenchCounter {
+  rows: number;
+}
+const benchCounter = () => (globalThis as { __plintharBench?: BenchCounter }).__plintharBench;
 
 export function getImageAttribute(product: { custom_attributes?: unknown }): string {
   return getFirstAttribute(product as never, 'image') ?? '';
@@ -61,7 +64,8 @@ const marks = [
 ] as const;
 
 function ProductListItemView({ product, viewable, onOpen }: ItemProps) {
-  rowRenderCounter.count += 1;
+  const counter = benchCounter();
+  if (counter) counter.rows += 1;
   const now = useClock()();
   if (!product) return <View style={styles.row} />;
   const price = getPrice(product);

@@ -223,7 +223,8 @@ export function ProductAvailability({ product, onStockCheck }: { product: Stored
 export function fileAddress(path: string): string | undefined {
   const encoded = path
     .split('/')
-    .filter((segment) => segment !== '')
+    // "." and ".." would climb out of the files folder once the address is read.
+    .filter((segment) => segment !== '' && segment !== '.' && segment !== '..')
     .map((segment) => encodeURIComponent(segment))
     .join('/');
   return encoded ? safeLinkTarget(FILES_PATH + '/' + encoded) : undefined;
