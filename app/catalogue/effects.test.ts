@@ -184,6 +184,20 @@ describe('categoryFetchEpic', () => {
     ]);
   });
 
+  it('ends a run in flight with its LOADING no when the next list opened is fresh', () => {
+    const seen = drive(categoryFetchEpic, ({ at, cold }) => {
+      at(0, nav('ProductList', { parentCategory: 12 }));
+      at(200, nav('ProductList', { parentCategory: 11 }));
+      at(250, nav('ProductList', { parentCategory: 12 }));
+      return { getJSON: () => cold('100ms (a|)', { a: list }) };
+    });
+    expect(brief(seen).slice(4)).toEqual([
+      '200 CATEGORY_FETCH_LOADING true',
+      '250 ATTRIBUTE_SET_FETCH',
+      '250 CATEGORY_FETCH_LOADING false',
+    ]);
+  });
+
   it('leaves a replaced run without its LOADING no', () => {
     const seen = drive(categoryFetchEpic, ({ at, cold }) => {
       at(0, nav('ProductList', { parentCategory: 11 }));

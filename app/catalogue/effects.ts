@@ -2,7 +2,7 @@
 // tab fetches the tree, opening a category's list its products, opening a product its
 // record with availability. Three of them skip a fetch while the last good one is younger
 // than an hour, measured between triggers.
-import { EMPTY, catchError, concat, defer, filter, map, merge, mergeMap, of, switchMap, takeUntil, type Observable } from 'rxjs';
+import { EMPTY, catchError, concat, defer, filter, map, merge, mergeMap, of, share, switchMap, takeUntil, type Observable } from 'rxjs';
 import { actionTypes, push } from '../core/actions';
 import type { EffectDependencies, StoreApi } from '../core/dependencies';
 import { ajaxBlockers, catchableAlertUI, isAuthError, ofType, rxError } from '../core/effectSupport';
@@ -95,25 +95,37 @@ export function categoriesFetchEpic(action$: Observable<Action>, store: Api, dep
 }
 
 export function categoryFetchEpic(action$: Observable<Action>, store: Api, deps: EffectDependencies): Observable<Action> {
-  return action$.pipe(
+  const triggers$ = action$.pipe(
     filter((action): action is NavigateAction => isNavigation(action, 'ProductList')),
     map((action) => ({ category: action.params?.parentCategory, now: deps.now() })),
-    filter(({ category }) => typeof category === 'number' || typeof category === 'string'),
-    switchMap(({ category, now }) => {
-      const id = category as number | string;
-      // A list fresh enough still asks for the attribute set, whose own age decides: a cut
-      // attribute fetch must not hide the filters for the rest of the hour.
-      if (!isStale(cachedAt(store.getState().cache, id), now)) return of(fetchAttributes(ATTRIBUTE_SET_ID));
-      return run(
+    filter((trigger): trigger is { category: number | string; now: number } => {
+      const { category } = trigger;
+      return typeof category === 'number' || typeof category === 'string';
+    }),
+    map((trigger) => ({ ...trigger, stale: isStale(cachedAt(store.getState().cache, trigger.category), trigger.now) })),
+    share(),
+  );
+  // A list fresh enough still asks for the attribute set, whose own age decides: a cut
+  // attribute fetch must not hide the filters for the rest of the hour. A skip is no run,
+  // so it never replaces one; the navigation itself cuts a run in flight.
+  const fresh$ = triggers$.pipe(
+    filter(({ stale }) => !stale),
+    map(() => fetchAttributes(ATTRIBUTE_SET_ID)),
+  );
+  const runs$ = triggers$.pipe(
+    filter(({ stale }) => stale),
+    switchMap(({ category, now }) =>
+      run(
         action$,
         fetchCategoryLoading,
-        getCategoryAjax(id, deps).pipe(
-          mergeMap((answer) => of(fetchCategoryFulfilled(answer, id, now), fetchAttributes(ATTRIBUTE_SET_ID))),
+        getCategoryAjax(category, deps).pipe(
+          mergeMap((answer) => of(fetchCategoryFulfilled(answer, category, now), fetchAttributes(ATTRIBUTE_SET_ID))),
           catchAsAction(fetchCategoryRejected),
         ),
-      );
-    }),
+      ),
+    ),
   );
+  return merge(fresh$, runs$);
 }
 
 export function attributeSetFetchEffect(action$: Observable<Action>, store: Api, deps: EffectDependencies): Observable<Action> {
