@@ -97,7 +97,6 @@ function ProductListItemView({ product, viewable, onOpen }: ItemProps) {
             specialPrice={price.special_price}
             specialPriceFrom={price.special_from_date}
             specialPriceTo={price.special_to_date}
-            isPOA={getFirstAttribute(product as never, 'is_product_poa') === '1'}
             style={styles.price}
             specialStyle={styles.special}
             priceStyle={styles.amount}
