@@ -12,12 +12,14 @@ import { settingsEffects, settingsSlices } from './settings';
 import { projectEffects, projectSlices } from './projects';
 import { basketEffects, basketSlices } from './basket';
 import { branchesEffects, branchesSlices } from './branches';
+import { catalogueEffects, catalogueSlices } from './catalogue';
 import { registerMore } from './more/register';
 import { registerSettings } from './settings/register';
 import { registerProjects } from './projects/register';
 import { registerTools } from './tools/register';
 import { registerBasket } from './basket/register';
 import { registerBranches } from './branches/register';
+import { registerCatalogue } from './catalogue/register';
 
 const coreSlices = [sliceEntry('global', GlobalReducer)] as const;
 const coreEffects = [effectEntry('openUrls', openUrls), effectEntry('blurInputsEffect', blurInputsEffect)] as const;
@@ -32,6 +34,7 @@ export const sliceHandIns = [
   { feature: 'projects', entries: projectSlices },
   { feature: 'basket', entries: basketSlices },
   { feature: 'branches', entries: branchesSlices },
+  { feature: 'catalogue', entries: catalogueSlices },
 ] as const;
 
 /** Every feature's effects, by feature. */
@@ -43,6 +46,7 @@ export const effectHandIns = [
   { feature: 'projects', entries: projectEffects },
   { feature: 'basket', entries: basketEffects },
   { feature: 'branches', entries: branchesEffects },
+  { feature: 'catalogue', entries: catalogueEffects },
 ] as const;
 
 /** Gives the shell every feature's screens, lazy screens and modal bodies. */
@@ -53,4 +57,5 @@ export function registerFeatures(): void {
   registerTools();
   registerBasket();
   registerBranches();
+  registerCatalogue();
 }

@@ -27,6 +27,11 @@ const benches: Array<{ title: string; file: string; runner: string }> = [
     runner: 'runProjectsBench',
   },
   {
+    title: 'Long product list: "Screws & Fixings" scrolled to row 520 at 4x CPU slowdown, beside a plain FlatList',
+    file: './catalogue.bench.ts',
+    runner: 'runCatalogueBench',
+  },
+  {
     title: 'First screen: Lighthouse 12, mobile, simulated Slow 4G and 4x CPU (median run), beside the floor',
     file: './lighthouse.bench.ts',
     runner: 'runLighthouseBench',

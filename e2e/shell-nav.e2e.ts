@@ -67,6 +67,11 @@ describe('the tab shell in a browser', () => {
       await page.getByRole('tab', { name: label }).click();
       expect(await nav()).toMatchObject({ tab: key, depth: 1 });
       await expect.poll(() => page.getByRole('tab', { name: label }).getAttribute('aria-selected')).toBe('true');
+      if (key === 'Catalog') {
+        // The catalogue's first screen carries the search bar in place of a title.
+        await page.locator(`[data-testid="tab-pane-${key}"] [data-testid="search-header"]`).first().waitFor();
+        continue;
+      }
       const heading = page.locator(`[data-testid="tab-pane-${key}"] [data-testid="header-title"]`).first();
       expect(await heading.isVisible()).toBe(true);
       expect(await heading.textContent()).toBe(title);

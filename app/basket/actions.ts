@@ -268,13 +268,6 @@ export function sessionTokenError(error: unknown): Action<typeof AUTH_SESSION_TO
   return { type: AUTH_SESSION_TOKEN_ERROR, payload: messageOf(error) };
 }
 
-/** The catalogue's add of one product; the product add answers it. */
-export const PRODUCT_ADD = 'ProductAdd/PRODUCT_ADD' as const;
-
-export function productAdd(product: unknown, qty: number): Action<typeof PRODUCT_ADD, { product: unknown; qty: number }> {
-  return { type: PRODUCT_ADD, payload: { product, qty } };
-}
-
 export const CHANGE_BASKET_TYPE = 'BasketChange/direct/CHANGE_BASKET_TYPE' as const;
 export const BRANCH_CHANGE = 'BranchChange/BRANCH_CHANGE' as const;
 
@@ -304,6 +297,13 @@ export function branchChange(
   repeatActions: Action[],
 ): Action<typeof BRANCH_CHANGE, BranchChangeRequest> {
   return { type: BRANCH_CHANGE, payload: { productIds, repeatActions } };
+}
+
+export const PRODUCT_ADD = 'ProductAdd/PRODUCT_ADD' as const;
+
+/** Asks to put a product into the basket, from the product page; the product add answers it. */
+export function productAdd(request: { product: unknown; qty: number }): Action<typeof PRODUCT_ADD, { product: unknown; qty: number }> {
+  return { type: PRODUCT_ADD, payload: request };
 }
 
 /** Every action this feature's creators make. */

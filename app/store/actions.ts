@@ -7,6 +7,15 @@ import type { SettingsAction } from '../settings/actions';
 import type { ProjectAction } from '../projects/actions';
 import type { BasketAction } from '../basket/actions';
 import type { BranchesAction } from '../branches/actions';
+import type { CatalogueAction } from '../catalogue/actions';
 
 export type AppAction =
-  CoreAction | TabsAction | OverlayAction | SessionAction | SettingsAction | ProjectAction | BasketAction | BranchesAction;
+  | CoreAction
+  | TabsAction
+  | OverlayAction
+  | SessionAction
+  | SettingsAction
+  | ProjectAction
+  | BasketAction
+  | BranchesAction
+  | CatalogueAction;

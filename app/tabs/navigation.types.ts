@@ -37,6 +37,6 @@ export interface RouteOptions {
   /** "none" leaves a pushed scene without the back arrow (the hardware back leaves it). */
   headerLeft?: 'back' | 'none';
   headerRight?: (context: HeaderContext) => ReactNode;
-  /** Replaces the whole standard header; `null` from it draws no header at all. */
+  /** Replaces the whole standard header; `null` from it draws no header at all, `undefined` the standard one. */
   header?: (context: HeaderContext) => ReactNode;
 }

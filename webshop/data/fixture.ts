@@ -215,6 +215,7 @@ export const CATEGORY = {
   fencing: 22,
   workwear: 43,
   specialOffers: 62,
+  screws: 80,
 } as const;
 
 export const CATEGORIES: CategorySeed = {
@@ -302,6 +303,8 @@ export const CATEGORIES: CategorySeed = {
           ],
         },
         { id: 70, name: 'Hidden Trade Counter', is_active: false, children: [{ id: 71, name: 'Counter Stock' }] },
+        // A long leaf: 520 products, for scrolling and paging far down one list.
+        { id: CATEGORY.screws, name: 'Screws & Fixings' },
       ],
     },
   ],
@@ -736,6 +739,38 @@ function brickProducts(): ProductSeed[] {
   return out;
 }
 
+/** The 520 products of the long category; their names hold no "mm", so searches for it are unchanged. */
+function screwProducts(): ProductSeed[] {
+  const kinds = ['Wood Screw', 'Masonry Screw', 'Drywall Screw', 'Frame Fixing', 'Wall Plug', 'Coach Bolt', 'Hex Nut', 'Washer'];
+  const heads = ['Pozi', 'Torx', 'Hex', 'Slotted'];
+  const colours = ['102', '103', '104'];
+  const materials = ['305', '306', '307'];
+  const brands = ['201', '202', '203', '204', '205'];
+  const out: ProductSeed[] = [];
+  for (let i = 0; i < 520; i += 1) {
+    const kind = kinds[i % kinds.length];
+    const head = heads[Math.floor(i / kinds.length) % heads.length];
+    out.push(
+      hand({
+        id: 4001 + i,
+        sku: `KV-SCR-${String(i + 1).padStart(3, '0')}`,
+        name: `${head} ${kind} Pack of ${[50, 100, 200, 500][i % 4]} No. ${i + 1}`,
+        pricePence: 199 + (i % 40) * 25,
+        categoryIds: [CATEGORY.screws],
+        gallery: i % 2,
+        attributes: [
+          attr('brand', brands[i % brands.length]),
+          attr('colour', colours[i % colours.length]),
+          attr('material', materials[i % materials.length]),
+        ],
+        stock: i % 5 === 0 ? PATCHY : EVERYWHERE,
+        warehouse: i % 11 === 0 ? 0 : 900,
+      }),
+    );
+  }
+  return out;
+}
+
 export function loadFixture(
   env: Record<string, string | undefined> = process.env,
 ): Omit<Fixture, 'products'> & { products: ProductSeed[] } {
@@ -748,7 +783,7 @@ export function loadFixture(
     categories: CATEGORIES,
     attributes: ATTRIBUTES,
     coupons: COUPONS,
-    products: [...HAND_PRODUCTS, ...brickProducts()],
+    products: [...HAND_PRODUCTS, ...brickProducts(), ...screwProducts()],
     delivery: DELIVERY,
   };
 }

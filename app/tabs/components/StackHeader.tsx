@@ -26,7 +26,9 @@ export interface StackHeaderProps extends HeaderContext {
 
 /** The standard header of a stack: the shared look, the route's title, back arrow and buttons. */
 function StackHeaderView({ options, ...context }: StackHeaderProps) {
-  if (options?.header) return <>{options.header(context)}</>;
+  // A route's own header may leave some of its scenes to the standard one by giving nothing.
+  const own = options?.header?.(context);
+  if (own !== undefined) return <>{own}</>;
   const { scene, navigation, isFirst } = context;
   const tint = DefaultNavigationOptions.headerTintColor;
   const showBack = !isFirst && options?.headerLeft !== 'none';
