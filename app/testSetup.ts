@@ -9,6 +9,13 @@ setLogSink(() => {}, { debug: false });
 // The facilities log through the app's logger, as the entry has them do.
 setFacilityLoggerFactory(createLogger);
 
+// Lazy screens arrive as chunks the test runner transforms on first use, which on a busy
+// machine takes longer than the testing library's default second.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5_000 });
+}
+
 afterEach(async () => {
   if (typeof document !== 'undefined') {
     const { cleanup } = await import('@testing-library/react');
