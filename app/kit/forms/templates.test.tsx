@@ -117,6 +117,31 @@ describe('selectAndroid', () => {
     expect(screen.getByText('Choose one')).toBeTruthy();
   });
 
+  it.each([
+    ['no value yet', undefined],
+    ['a value among none of the options', '7'],
+  ])('without an empty choice, %s reports the first option, once', (_case, start) => {
+    const onChange = vi.fn();
+    render(
+      <Form
+        type={Markup}
+        options={{ fields: { materials_markup: { label: 'Markup', nullOption: false } } }}
+        value={start === undefined ? {} : { materials_markup: start }}
+        onChange={onChange}
+      />,
+    );
+    const select = screen.getByRole('combobox', { name: 'Markup' }) as HTMLSelectElement;
+    expect(select.value).toBe('0');
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenLastCalledWith({ materials_markup: '0' }, ['materials_markup'], undefined);
+  });
+
+  it('with its empty choice leaves a missing value alone', () => {
+    const onChange = vi.fn();
+    render(<Form type={Markup} options={{ fields: { materials_markup: { label: 'Markup' } } }} value={{}} onChange={onChange} />);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   it('cannot be changed when not enabled', () => {
     render(
       <Form
