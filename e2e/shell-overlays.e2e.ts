@@ -76,6 +76,39 @@ describe('the intro', () => {
     await page.context().close();
   });
 
+  it("the browser's Back closes the intro over the first screen, and the app is still there", async () => {
+    const page = await firstStart();
+    await page.locator('[data-testid="intro"]').waitFor({ state: 'visible' });
+    // The intro holds one entry of the history, so a phone's Back has something to close.
+    await expect.poll(() => page.evaluate(() => history.state?.plintharNavEntry ?? 0)).toBe(1);
+    await expect(page.evaluate(() => document.activeElement?.closest('[data-testid="intro"]') !== null)).resolves.toBe(true);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
+    expect(page.url()).toBe(journey.shop.url);
+    expect((await state(page)).global.introSeen).toBe(2);
+    await expect(page.locator('[data-testid="app-rehydrated"]').isVisible()).resolves.toBe(true);
+    await expect.poll(() => page.evaluate(() => history.state?.plintharNavEntry ?? 0)).toBe(0);
+    await page.screenshot({ path: path.join(SHOTS, 'intro-closed-by-back.png') });
+    await page.context().close();
+  });
+
+  it("SKIP steps the entry of the intro back quietly: the next Back is the browser's", async () => {
+    const page = await startPastIntro();
+    await expect.poll(() => page.evaluate(() => history.state?.plintharNavEntry ?? 0)).toBe(0);
+    expect(await focusedDepth(page)).toBe(1);
+    await page.context().close();
+  });
+
+  it('Tab stays inside the intro', async () => {
+    const page = await firstStart();
+    await page.locator('[data-testid="intro"]').waitFor({ state: 'visible' });
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(i % 3 === 0 ? 'Shift+Tab' : 'Tab');
+      await expect(page.evaluate(() => document.activeElement?.closest('[data-testid="intro"]') !== null)).resolves.toBe(true);
+    }
+    await page.context().close();
+  });
+
   it('NEXT walks to the last page, which offers DONE', async () => {
     const page = await firstStart();
     for (let i = 0; i < 5; i++) {

@@ -1,5 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { trapFocus } from '../../platform/dialogs/focusTrap';
+import type { BackHandler } from '../../platform/backHandler/types';
+import { useBackHandler } from '../../tabs';
 import type { SharedModalAnimation } from '../actions';
 
 export const MODAL_ANIMATION_MS = 250;
@@ -14,6 +17,8 @@ export interface ModalWindowProps {
   /** Names the window for assistive technology. */
   label?: string;
   testID?: string;
+  /** The handler stack whose history entry the window holds while open; by default the context's. */
+  backHandler?: BackHandler | null;
 }
 
 /**
@@ -21,9 +26,27 @@ export interface ModalWindowProps {
  * itself at the end of the page, above the in-app dialogs, so an alert raised while it is
  * open would be hidden under it; drawn here, the dialog host (the root's last child) stays
  * on top. The window has no close request of its own: the back handler closes it.
+ *
+ * While open it holds one entry of the browser's history (so the browser's Back, which is
+ * a phone's only back, reaches the back handler that closes it), keeps the focus inside
+ * and leaves the rest of the app out of the accessibility tree; on closing it gives the
+ * focus back to where it was.
  */
-export function ModalWindow({ visible, animationType = 'none', children, label, testID }: ModalWindowProps) {
+export function ModalWindow({ visible, animationType = 'none', children, label, testID, backHandler }: ModalWindowProps) {
   const { height } = useWindowDimensions();
+  const fromContext = useBackHandler();
+  const stack = backHandler === undefined ? fromContext : backHandler;
+  const node = useRef<HTMLElement | null>(null);
+
+  useEffect(() => (visible && stack ? stack.holdEntry() : undefined), [visible, stack]);
+
+  // In the layout phase, so the focus is inside before the user can type anywhere else.
+  useLayoutEffect(() => {
+    const element = node.current;
+    if (!visible || !element || typeof element.ownerDocument?.addEventListener !== 'function') return undefined;
+    return trapFocus(element);
+  }, [visible]);
+
   const progress = useRef(new Animated.Value(visible ? 1 : 0)).current;
   // Drawn while shown and while it animates out.
   const [drawn, setDrawn] = useState(visible);
@@ -59,6 +82,7 @@ export function ModalWindow({ visible, animationType = 'none', children, label, 
 
   return (
     <Animated.View
+      ref={node as never}
       role={visible ? 'dialog' : undefined}
       aria-modal={visible}
       aria-label={label}

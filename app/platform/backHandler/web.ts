@@ -30,6 +30,9 @@ export function createWebBackHandler(win: KeyWindow = window): WebBackHandler {
   return {
     addListener: (listener) => stack.addListener(listener),
     press: () => stack.press(),
+    holdEntry: () => stack.holdEntry(),
+    heldEntries: () => stack.heldEntries(),
+    onHeldChange: (listener) => stack.onHeldChange(listener),
     dispose: () => win.removeEventListener('keydown', onKeyDown, true),
   } satisfies WebBackHandler;
 }

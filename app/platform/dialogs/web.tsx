@@ -3,11 +3,12 @@
 // view: it lays a full-window layer over everything for each open dialog, the newest on
 // top, in the look of the Android alert.
 
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { BackHandler } from '../backHandler/types';
 import { createDialogStack, type DialogButton, type DialogRecord, type DialogStack } from './stack';
 import type { Dialogs } from './types';
+import { trapFocus } from './focusTrap';
 
 export interface DialogHostBundle {
   dialogs: Dialogs;
@@ -36,6 +37,14 @@ function DialogLayer({ stack, dialog }: { stack: DialogStack; dialog: DialogReco
   const focusIndex = initialFocusIndex(dialog.buttons);
   const titleId = `plinthar-dialog-${dialog.id}-title`;
   const messageId = `plinthar-dialog-${dialog.id}-message`;
+  const layer = useRef<HTMLElement | null>(null);
+
+  // Before the focus moves to the preferred button below: the trap notes where it was.
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element || typeof element.ownerDocument?.addEventListener !== 'function') return undefined;
+    return trapFocus(element);
+  }, []);
 
   useEffect(() => {
     // Keyboard users land in the dialog; a prompt's text field takes the focus itself.
@@ -49,7 +58,7 @@ function DialogLayer({ stack, dialog }: { stack: DialogStack; dialog: DialogReco
   };
 
   return (
-    <View style={styles.layer}>
+    <View ref={layer as never} style={styles.layer}>
       <Pressable
         style={styles.backdrop}
         onPress={() => stack.requestClose(dialog)}
