@@ -293,3 +293,25 @@ describe('links leaving the app', () => {
     await page.context().close();
   });
 });
+
+describe('a wide window', () => {
+  it('draws the app as a centred column of phone width, its overlays inside it', async () => {
+    const context = await journey.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(journey.shop.url);
+    await waitForRehydrated(page);
+    await page.locator('[data-testid="intro"]').waitFor({ state: 'visible' });
+    const box = async (selector: string) => (await page.locator(selector).boundingBox())!;
+    const root = await box('[data-testid="app-root"]');
+    expect(root.width).toBe(480);
+    expect(Math.round(root.x)).toBe((1280 - 480) / 2);
+    const intro = await box('[data-testid="intro"]');
+    expect([intro.x, intro.width]).toEqual([root.x, root.width]);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(SHOTS, 'desktop-intro.png') });
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
+    await page.screenshot({ path: path.join(SHOTS, 'desktop.png') });
+    await context.close();
+  });
+});

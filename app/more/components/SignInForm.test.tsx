@@ -124,14 +124,6 @@ describe('SignInForm: notices from the registration pages', () => {
   const REGISTERED = 'Registration successful! Enter your username and password to log in';
   const ACTIVATE = 'Thanks! We’ve sent you an email containing an activation link. Simply click it to complete!';
 
-  // The window slides away with a CSS animation, which never ends by itself here.
-  const slideOutEnds = () => {
-    for (const layer of document.querySelectorAll('body > div > div')) {
-      // Where the page has no AnimationEvent, React listens for the prefixed name.
-      for (const name of ['animationend', 'webkitAnimationEnd']) fireEvent(layer, new Event(name, { bubbles: true }));
-    }
-  };
-
   const arrive = (linking: { emitDeepLink(url: string): void }, url: string) =>
     act(() => {
       linking.emitDeepLink(url);
@@ -149,9 +141,20 @@ describe('SignInForm: notices from the registration pages', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText(REGISTERED)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    slideOutEnds();
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(screen.queryByText(REGISTERED)).toBeNull();
+  });
+
+  it("draws in the overlays' own window, in the app's tree, holding a history entry and the focus", () => {
+    const { linking, backHandler, container } = drawForm();
+    arrive(linking, 'kavrohq://registrationsuccess');
+    const notice = screen.getByRole('dialog', { name: 'Notice' });
+    // Not a portal at the end of the page: an alert drawn by the dialog host stays above it.
+    expect(container.contains(notice)).toBe(true);
+    expect(backHandler.heldEntries()).toBe(1);
+    expect(notice.contains(document.activeElement)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(backHandler.heldEntries()).toBe(0);
   });
 
   it('the back button removes the newest notice, and is left alone once none is shown', () => {
