@@ -17,6 +17,9 @@ export interface DialogHostBundle {
 
 export const DIALOG_LAYER_Z_INDEX = 10000;
 
+/** The app's text family (the kit's; a facility cannot import it, a test keeps the two equal). */
+export const DIALOG_FONT_FAMILY = 'PT Sans';
+
 /** The button that Enter presses in a prompt: the last one that does not cancel. */
 export function submitButton(buttons: readonly DialogButton[]): DialogButton | undefined {
   return [...buttons].reverse().find((button) => button.style !== 'cancel');
@@ -156,18 +159,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   title: {
+    fontFamily: DIALOG_FONT_FAMILY,
     fontSize: 20,
     fontWeight: '500',
     color: '#212121',
     marginBottom: 12,
   },
   message: {
+    fontFamily: DIALOG_FONT_FAMILY,
     fontSize: 16,
     lineHeight: 22,
     color: '#616161',
     marginBottom: 12,
   },
   input: {
+    fontFamily: DIALOG_FONT_FAMILY,
     fontSize: 16,
     paddingVertical: 8,
     borderBottomWidth: 2,
@@ -193,6 +199,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.08)',
   },
   buttonText: {
+    fontFamily: DIALOG_FONT_FAMILY,
     fontSize: 14,
     fontWeight: '500',
     color: '#1565c0',
