@@ -66,6 +66,23 @@ describe('SignInForm: SIGN IN', () => {
     expect(store.getState().auth.loading).toBe(true);
   });
 
+  it('signs in by Enter in the password field, and Enter in the address moves to the password', () => {
+    const { store } = drawForm();
+    type('dave@example.com', PASSWORD);
+    const enter = (field: HTMLElement) =>
+      act(() => {
+        fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
+      });
+    email().focus();
+    enter(email());
+    expect(document.activeElement).toBe(password());
+    expect(store.seen).toEqual([]);
+    enter(password());
+    expect(store.seen).toEqual([tokenFetch({ username: 'dave@example.com', password: PASSWORD })]);
+    // The e-mail keyboard, on a field that stays plain text (the address goes as typed).
+    expect([email().getAttribute('inputmode'), email().type]).toEqual(['email', 'text']);
+  });
+
   it('a password of exactly 6 characters is accepted', () => {
     const { store } = drawForm();
     type('dave@example.com', 'abcdef');
