@@ -256,7 +256,10 @@ describe('links leaving the app', () => {
     });
     await dialog.getByRole('button', { name: 'Open' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => (window as any).__opened)).toEqual([page$]);
+    // The whole address, with the one-time state the hand-back must answer.
+    const opened: string[] = await page.evaluate(() => (window as any).__opened);
+    expect(opened.map((u) => u.replace(/&state=[0-9a-f]+$/, ''))).toEqual([page$]);
+    expect(opened[0]).toMatch(/&state=[0-9a-f]{36}$/);
     // The modal beneath is still open: the dialog took the press, not the modal.
     expect((await state(page)).sharedModal.visible).toBe(true);
     await page.context().close();
@@ -313,5 +316,55 @@ describe('a wide window', () => {
     await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
     await page.screenshot({ path: path.join(SHOTS, 'desktop.png') });
     await context.close();
+  });
+});
+
+describe('hand-backs from the shop', () => {
+  it('takes the registration page it opened back, and nothing a forged relay link sends', async () => {
+    const page = await startPastIntro();
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Account', exact: true }).click();
+    const form = page.locator('[data-testid="sign-in-form"]:visible');
+    await form.waitFor();
+
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      form.getByRole('link', { name: 'Get your own Kavro Account' }).click(),
+    ]);
+    await popup.waitForLoadState('domcontentloaded');
+    // The page was opened with a one-time state of the app's.
+    expect(new URL(popup.url()).searchParams.get('state')).toMatch(/^[0-9a-f]{36}$/);
+    await popup.getByLabel('First Name').fill('Robin');
+    await popup.getByLabel('Last Name').fill('Hale');
+    await popup.getByLabel('Email Address').fill(`robin.hale.${Date.now()}@example.com`);
+    await popup.getByLabel('Password', { exact: true }).fill('new-password-1');
+    await popup.getByLabel('Confirm Password').fill('new-password-1');
+    await popup.getByRole('button', { name: 'Create account' }).click();
+
+    const notice = page.getByRole('dialog', { name: 'Notice' });
+    await notice.waitFor();
+    await expect(notice.textContent()).resolves.toContain('Registration successful!');
+    // Once slid in, it covers the whole app, header and tab bar included. (The page behind
+    // the shop's window draws no frames until it is in front again.)
+    await page.bringToFront();
+    await expect.poll(async () => (await notice.boundingBox())?.y).toBe(0);
+    const covered = await page.evaluate(() =>
+      [28, 422, 820].map((y) => {
+        const hit = document.elementFromPoint(195, y);
+        return hit?.closest('[aria-label="Notice"]') ? 'notice' : (hit?.outerHTML.slice(0, 120) ?? 'none');
+      }),
+    );
+    expect(covered).toEqual(['notice', 'notice', 'notice']);
+    await page.screenshot({ path: path.join(SHOTS, 'registration-notice.png') });
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: 'Notice' }).waitFor({ state: 'detached' });
+
+    // Any site may send the user to the relay page: without the app's state it changes nothing.
+    const forged = await page.context().newPage();
+    await forged.goto(new URL('/deeplink-relay.html?url=kavrohq%3A%2F%2Fregistrationsuccess', journey.shop.url).href);
+    await forged.getByText('Done.', { exact: false }).waitFor();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: 'Notice' }).count()).resolves.toBe(0);
+    await page.context().close();
   });
 });

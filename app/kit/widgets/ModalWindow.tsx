@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 import { trapFocus } from '../../platform/dialogs/focusTrap';
 import type { BackHandler } from '../../platform/backHandler/types';
@@ -21,7 +22,8 @@ export interface ModalWindowProps {
   backHandler?: BackHandler | null;
   /**
    * What the window covers: the view it is drawn in (by default: the overlays lie in the
-   * app's root view), or the whole app when it is drawn inside a scrolling body.
+   * app's root view), or the whole app when it is drawn inside a screen or a scrolling
+   * body; it is then drawn at the app's root element, still beneath the dialog host.
    */
   covers?: 'parent' | 'app';
 }
@@ -92,7 +94,7 @@ export function ModalWindow({
         ? { opacity: progress }
         : null;
 
-  return (
+  const frame = (
     <Animated.View
       ref={node as never}
       role={visible ? 'dialog' : undefined}
@@ -106,7 +108,12 @@ export function ModalWindow({
       {children}
     </Animated.View>
   );
+  const appRoot = covers === 'app' && typeof document !== 'undefined' ? document.getElementById(APP_ROOT_ID) : null;
+  return appRoot ? createPortal(frame, appRoot) : frame;
 }
+
+/** The page element the app is drawn in (index.html): the column an app-wide window covers. */
+export const APP_ROOT_ID = 'root';
 
 const styles = StyleSheet.create({
   window: {
@@ -119,6 +126,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     overflow: 'hidden',
   },
-  // Fixed to the app's column (its root is the containing block), not to the scrolling body.
+  // Where no root element is found (a test page), fixed to the nearest containing block.
   app: { position: 'fixed' as 'absolute' },
 });

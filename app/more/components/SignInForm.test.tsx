@@ -166,7 +166,7 @@ describe('SignInForm: notices from the registration pages', () => {
     const { linking, backHandler, container } = drawForm();
     arrive(linking, 'kavrohq://registrationsuccess');
     const notice = screen.getByRole('dialog', { name: 'Notice' });
-    // Not a portal at the end of the page: an alert drawn by the dialog host stays above it.
+    // In the app's own tree, never at the end of the page: an alert of the dialog host stays above it.
     expect(container.contains(notice)).toBe(true);
     expect(backHandler.heldEntries()).toBe(1);
     expect(notice.contains(document.activeElement)).toBe(true);
