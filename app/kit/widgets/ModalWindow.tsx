@@ -58,7 +58,7 @@ export function ModalWindow({
   useLayoutEffect(() => {
     const element = node.current;
     if (!visible || !element || typeof element.ownerDocument?.addEventListener !== 'function') return undefined;
-    return trapFocus(element);
+    return trapFocus(element, { initialFocus: 'container' });
   }, [visible]);
 
   const progress = useRef(new Animated.Value(visible ? 1 : 0)).current;
@@ -125,7 +125,9 @@ const styles = StyleSheet.create({
     zIndex: MODAL_WINDOW_Z_INDEX,
     backgroundColor: 'transparent',
     overflow: 'hidden',
-  },
+    // Focused itself on opening; Tab then goes on to its first control.
+    outlineStyle: 'none',
+  } as object,
   // Where no root element is found (a test page), fixed to the nearest containing block.
   app: { position: 'fixed' as 'absolute' },
 });

@@ -107,6 +107,12 @@ describe('SharedModalConnected', () => {
     dispatch(quantity);
     expect(backHandler.heldEntries()).toBe(1);
     const close = screen.getByRole('button', { name: 'Close' });
+    // The window itself takes the focus; Tab goes on to its first control and stays inside.
+    expect(document.activeElement).toBe(screen.getByTestId('shared-modal'));
+    const first = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    act(() => {
+      document.activeElement!.dispatchEvent(first);
+    });
     expect(document.activeElement).toBe(close);
     // Nothing beneath is reachable while it is open.
     expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();

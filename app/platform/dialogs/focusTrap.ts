@@ -53,19 +53,28 @@ function hideOutside(container: HTMLElement): () => void {
   };
 }
 
+export interface TrapOptions {
+  /**
+   * Where the focus lands on opening: the first control (an alert's buttons), or the
+   * window itself (a full-screen overlay: the next Tab reaches its first control, and no
+   * control shows a focus ring the user did not ask for).
+   */
+  initialFocus?: 'first' | 'container';
+}
+
 /**
  * Traps the focus in `container` until the returned function is called. The focus moves
  * in unless it is there already (a prompt's field that took it itself); a container with
  * nothing to focus takes it itself.
  */
-export function trapFocus(container: HTMLElement): () => void {
+export function trapFocus(container: HTMLElement, { initialFocus = 'first' }: TrapOptions = {}): () => void {
   const doc = container.ownerDocument;
   const previous = doc.activeElement instanceof doc.defaultView!.HTMLElement ? (doc.activeElement as HTMLElement) : null;
   traps.push(container);
   refresh();
 
   if (!container.contains(doc.activeElement)) {
-    const first = tabbables(container)[0];
+    const first = initialFocus === 'first' ? tabbables(container)[0] : undefined;
     if (first) first.focus();
     else {
       if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
