@@ -228,5 +228,11 @@ describe('the session in a browser', () => {
     const again = page.locator('[data-testid="settings-screen"]:visible');
     expect(await again.getByLabel('Company Name').inputValue()).toBe('Mason & Sons Building');
     expect(await again.getByLabel('Quote Footer (eg: T&Cs)').inputValue()).toBe('Payment within 30 days');
+    // The VAT switch's row is a finger's target, and a press beside the switch flips it too.
+    const row = (await again.getByText('Enable VAT').locator('..').boundingBox())!;
+    expect(row.height).toBeGreaterThanOrEqual(44);
+    await page.screenshot({ path: '.cache/screenshots/settings.png' });
+    await again.getByText('Enable VAT').click();
+    await expect.poll(async () => (await state()).settings.vat).toBe(false);
   });
 });
