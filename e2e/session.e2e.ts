@@ -134,6 +134,37 @@ describe('the session in a browser', () => {
     expect(consoleText.join('\n')).not.toContain(DEMO_PASSWORD);
   });
 
+  it('signs in by the keyboard alone: Enter moves to the password, Enter there signs in; Escape closes the keyboard first', async () => {
+    await openFromMore('Account');
+    const form = account().locator('[data-testid="sign-in-form"]');
+    const email = form.getByLabel('Email Address', { exact: true });
+    const password = form.getByLabel('Password', { exact: true });
+    // The phone keyboard is told what Enter does, and shows its e-mail keys for the address.
+    expect(await email.getAttribute('enterkeyhint')).toBe('next');
+    expect(await email.getAttribute('inputmode')).toBe('email');
+    expect(await password.getAttribute('enterkeyhint')).toBe('go');
+    await email.focus();
+    await page.keyboard.type(DEMO_EMAIL);
+    // A stray Escape only closes the keyboard: the screen and the typing stay.
+    await page.keyboard.press('Escape');
+    expect(await email.inputValue()).toBe(DEMO_EMAIL);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    await email.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => password.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+    const signedIn = account().locator('[data-testid="account-signed-in"]');
+    await signedIn.waitFor();
+    expect(await signedIn.textContent()).toContain('Hello, Dave Mason');
+    await page.screenshot({ path: '.cache/screenshots/signed-in-by-enter.png' });
+    await account()
+      .getByRole('button', { name: /sign out/i })
+      .click();
+    await account().locator('[data-testid="sign-in-form"]').waitFor();
+  });
+
   it("shows the shop's own message for a wrong password and stays signed out with the typed address kept", async () => {
     await openFromMore('Account');
     await typeCredentials(DEMO_EMAIL, 'not-the-password-123');
@@ -197,5 +228,11 @@ describe('the session in a browser', () => {
     const again = page.locator('[data-testid="settings-screen"]:visible');
     expect(await again.getByLabel('Company Name').inputValue()).toBe('Mason & Sons Building');
     expect(await again.getByLabel('Quote Footer (eg: T&Cs)').inputValue()).toBe('Payment within 30 days');
+    // The VAT switch's row is a finger's target, and a press beside the switch flips it too.
+    const row = (await again.getByText('Enable VAT').locator('..').boundingBox())!;
+    expect(row.height).toBeGreaterThanOrEqual(44);
+    await page.screenshot({ path: '.cache/screenshots/settings.png' });
+    await again.getByText('Enable VAT').click();
+    await expect.poll(async () => (await state()).settings.vat).toBe(false);
   });
 });

@@ -76,6 +76,39 @@ describe('the intro', () => {
     await page.context().close();
   });
 
+  it("the browser's Back closes the intro over the first screen, and the app is still there", async () => {
+    const page = await firstStart();
+    await page.locator('[data-testid="intro"]').waitFor({ state: 'visible' });
+    // The intro holds one entry of the history, so a phone's Back has something to close.
+    await expect.poll(() => page.evaluate(() => history.state?.plintharNavEntry ?? 0)).toBe(1);
+    await expect(page.evaluate(() => document.activeElement?.closest('[data-testid="intro"]') !== null)).resolves.toBe(true);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
+    expect(page.url()).toBe(journey.shop.url);
+    expect((await state(page)).global.introSeen).toBe(2);
+    await expect(page.locator('[data-testid="app-rehydrated"]').isVisible()).resolves.toBe(true);
+    await expect.poll(() => page.evaluate(() => history.state?.plintharNavEntry ?? 0)).toBe(0);
+    await page.screenshot({ path: path.join(SHOTS, 'intro-closed-by-back.png') });
+    await page.context().close();
+  });
+
+  it("SKIP steps the entry of the intro back quietly: the next Back is the browser's", async () => {
+    const page = await startPastIntro();
+    await expect.poll(() => page.evaluate(() => history.state?.plintharNavEntry ?? 0)).toBe(0);
+    expect(await focusedDepth(page)).toBe(1);
+    await page.context().close();
+  });
+
+  it('Tab stays inside the intro', async () => {
+    const page = await firstStart();
+    await page.locator('[data-testid="intro"]').waitFor({ state: 'visible' });
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(i % 3 === 0 ? 'Shift+Tab' : 'Tab');
+      await expect(page.evaluate(() => document.activeElement?.closest('[data-testid="intro"]') !== null)).resolves.toBe(true);
+    }
+    await page.context().close();
+  });
+
   it('NEXT walks to the last page, which offers DONE', async () => {
     const page = await firstStart();
     for (let i = 0; i < 5; i++) {
@@ -223,7 +256,10 @@ describe('links leaving the app', () => {
     });
     await dialog.getByRole('button', { name: 'Open' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => (window as any).__opened)).toEqual([page$]);
+    // The whole address, with the one-time state the hand-back must answer.
+    const opened: string[] = await page.evaluate(() => (window as any).__opened);
+    expect(opened.map((u) => u.replace(/&state=[0-9a-f]+$/, ''))).toEqual([page$]);
+    expect(opened[0]).toMatch(/&state=[0-9a-f]{36}$/);
     // The modal beneath is still open: the dialog took the press, not the modal.
     expect((await state(page)).sharedModal.visible).toBe(true);
     await page.context().close();
@@ -257,6 +293,78 @@ describe('links leaving the app', () => {
     await page.waitForTimeout(300);
     expect(page.context().pages().length).toBe(pagesBefore);
     expect(await state(page)).toEqual(before);
+    await page.context().close();
+  });
+});
+
+describe('a wide window', () => {
+  it('draws the app as a centred column of phone width, its overlays inside it', async () => {
+    const context = await journey.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(journey.shop.url);
+    await waitForRehydrated(page);
+    await page.locator('[data-testid="intro"]').waitFor({ state: 'visible' });
+    const box = async (selector: string) => (await page.locator(selector).boundingBox())!;
+    const root = await box('[data-testid="app-root"]');
+    expect(root.width).toBe(480);
+    expect(Math.round(root.x)).toBe((1280 - 480) / 2);
+    const intro = await box('[data-testid="intro"]');
+    expect([intro.x, intro.width]).toEqual([root.x, root.width]);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(SHOTS, 'desktop-intro.png') });
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
+    await page.screenshot({ path: path.join(SHOTS, 'desktop.png') });
+    await context.close();
+  });
+});
+
+describe('hand-backs from the shop', () => {
+  it('takes the registration page it opened back, and nothing a forged relay link sends', async () => {
+    const page = await startPastIntro();
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Account', exact: true }).click();
+    const form = page.locator('[data-testid="sign-in-form"]:visible');
+    await form.waitFor();
+
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      form.getByRole('link', { name: 'Get your own Kavro Account' }).click(),
+    ]);
+    await popup.waitForLoadState('domcontentloaded');
+    // The page was opened with a one-time state of the app's.
+    expect(new URL(popup.url()).searchParams.get('state')).toMatch(/^[0-9a-f]{36}$/);
+    await popup.getByLabel('First Name').fill('Robin');
+    await popup.getByLabel('Last Name').fill('Hale');
+    await popup.getByLabel('Email Address').fill(`robin.hale.${Date.now()}@example.com`);
+    await popup.getByLabel('Password', { exact: true }).fill('new-password-1');
+    await popup.getByLabel('Confirm Password').fill('new-password-1');
+    await popup.getByRole('button', { name: 'Create account' }).click();
+
+    const notice = page.getByRole('dialog', { name: 'Notice' });
+    await notice.waitFor();
+    await expect(notice.textContent()).resolves.toContain('Registration successful!');
+    // Once slid in, it covers the whole app, header and tab bar included. (The page behind
+    // the shop's window draws no frames until it is in front again.)
+    await page.bringToFront();
+    await expect.poll(async () => (await notice.boundingBox())?.y).toBe(0);
+    const covered = await page.evaluate(() =>
+      [28, 422, 820].map((y) => {
+        const hit = document.elementFromPoint(195, y);
+        return hit?.closest('[aria-label="Notice"]') ? 'notice' : (hit?.outerHTML.slice(0, 120) ?? 'none');
+      }),
+    );
+    expect(covered).toEqual(['notice', 'notice', 'notice']);
+    await page.screenshot({ path: path.join(SHOTS, 'registration-notice.png') });
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: 'Notice' }).waitFor({ state: 'detached' });
+
+    // Any site may send the user to the relay page: without the app's state it changes nothing.
+    const forged = await page.context().newPage();
+    await forged.goto(new URL('/deeplink-relay.html?url=kavrohq%3A%2F%2Fregistrationsuccess', journey.shop.url).href);
+    await forged.getByText('Done.', { exact: false }).waitFor();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: 'Notice' }).count()).resolves.toBe(0);
     await page.context().close();
   });
 });

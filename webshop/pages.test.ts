@@ -41,6 +41,33 @@ describe('checkout page', () => {
     expect((await visit.post('/checkout/onepage/placeOrder', { form_key: formKey(html), payment_type: 'card' })).status).toBe(403);
   });
 
+  it("carries the app's one-time state from the address through the order to the hand-back", async () => {
+    const shopper = await t.signIn(CARD);
+    await shopper.post('/webapi/basket/add', { 'cart-type': 'direct', items: [{ id: 1008, qty: 1 }] });
+    const { token } = (await shopper.get('/webapi/auth/sessiontoken')).body;
+    const visit = browser(t);
+    const start = await visit.get(`/checkout/onepage?start_session=${encodeURIComponent(token)}&state=c0ffee00c0ffee00`);
+    expect(start.headers.get('location')).toBe('/checkout/onepage?state=c0ffee00c0ffee00');
+    const html = await (await visit.get('/checkout/onepage?state=c0ffee00c0ffee00')).text();
+    expect(html).toContain('<input type="hidden" name="state" value="c0ffee00c0ffee00">');
+    const thanks = await (
+      await visit.post('/checkout/onepage/placeOrder', { form_key: formKey(html), payment_type: 'card', state: 'c0ffee00c0ffee00' })
+    ).text();
+    expect(thanks).toContain('"url":"kavrohq://checkoutsuccess","state":"c0ffee00c0ffee00"');
+    expect(thanks).toContain('deeplink-relay.html?url=kavrohq%3A%2F%2Fcheckoutsuccess&amp;state=c0ffee00c0ffee00');
+  });
+
+  it.each(['<b>x</b>', 'short', 'a'.repeat(200)])('drops a state %j that is not of the app', async (state) => {
+    const shopper = await t.signIn(CARD);
+    await shopper.post('/webapi/basket/add', { 'cart-type': 'direct', items: [{ id: 1008, qty: 1 }] });
+    const { token } = (await shopper.get('/webapi/auth/sessiontoken')).body;
+    const visit = browser(t);
+    const start = await visit.get(`/checkout/onepage?start_session=${encodeURIComponent(token)}&state=${encodeURIComponent(state)}`);
+    expect(start.headers.get('location')).toBe('/checkout/onepage');
+    const html = await (await visit.get(`/checkout/onepage?state=${encodeURIComponent(state)}`)).text();
+    expect(html).not.toContain('name="state"');
+  });
+
   it('takes a session token once, refuses an expired one and a post without its form key', async () => {
     const shopper = await t.signIn(CARD);
     await shopper.post('/webapi/basket/add', { 'cart-type': 'direct', items: [{ id: 1008, qty: 1 }] });
@@ -88,9 +115,11 @@ describe('registration and password pages', () => {
     ['with a trade card, needing activation', 'TC-1234', 'kavrohq://activationsuccess', 401],
   ])('registers %s and hands back the right deep link', async (_name, card, link, signInStatus) => {
     const visit = browser(t);
-    const form = await (await visit.get('/registration/check?origin=plintharapp')).text();
+    const form = await (await visit.get('/registration/check?origin=plintharapp&state=5eed5eed5eed5eed')).text();
+    expect(form).toContain('<input type="hidden" name="state" value="5eed5eed5eed5eed">');
     const res = await visit.post('/registration/check', {
       form_key: formKey(form),
+      state: '5eed5eed5eed5eed',
       firstname: 'Sam',
       lastname: "D'Arcy <b>",
       email: 'sam.darcy@example.com',
@@ -99,7 +128,7 @@ describe('registration and password pages', () => {
       trade_card_number: card,
     });
     const html = await res.text();
-    expect(html).toContain(`"url":"${link}"`);
+    expect(html).toContain(`"url":"${link}","state":"5eed5eed5eed5eed"`);
     const signIn = await t.postJSON('/webapi/auth/token', { username: 'sam.darcy@example.com', password: 'new-password-1' });
     expect(signIn.status).toBe(signInStatus);
   });

@@ -36,6 +36,18 @@ describe('deep-link relay page', () => {
     expect(text).toMatch(/return to the app/);
   });
 
+  it('passes the state the shop page was opened with along, and nothing that is not one', () => {
+    expect(open('?url=kavrohq%3A%2F%2Fregistrationsuccess&state=0a1b2c3d4e5f6a7b').posted[0].message).toEqual({
+      type: 'deeplink',
+      url: 'kavrohq://registrationsuccess',
+      state: '0a1b2c3d4e5f6a7b',
+    });
+    expect(open('?url=kavrohq%3A%2F%2Fregistrationsuccess&state=%3Cscript%3E').posted[0].message).toEqual({
+      type: 'deeplink',
+      url: 'kavrohq://registrationsuccess',
+    });
+  });
+
   it.each(['?url=javascript%3Aalert(1)', '?url=kavrohq%3A%2F%2Fcheckoutsuccess%2Fextra', '?url=%3Cimg%20src%3Dx%3E', ''])(
     'passes nothing on for %s',
     (query) => {

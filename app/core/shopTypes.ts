@@ -307,6 +307,8 @@ export interface GeocodeAnswer {
 export interface DeepLinkMessage {
   type: 'deeplink';
   url: string;
+  /** The one-time `state` the app put in the address of the page that hands the link back. */
+  state?: string;
 }
 
 export const DEEPLINK_CHANNEL = 'plinthar-deeplink';

@@ -44,13 +44,25 @@ describe('withScheme', () => {
     ['https://shop.test/x', 'https://shop.test/x'],
     ['javascript:alert(1)', 'javascript:alert(1)'],
   ])('%s opens as %s', (given, opened) => {
-    expect(withScheme(given)).toBe(opened);
+    expect(withScheme(given, 'http://127.0.0.1:8080')).toBe(opened);
+  });
+
+  it.each([
+    ['www.example.com:8080/x', 'https://www.example.com:8080/x'],
+    ['localhost:8080', 'https://localhost:8080'],
+    ['shop.example/p?a=b:c', 'https://shop.example/p?a=b:c'],
+    ['//cdn.example/sheet.pdf', 'https://cdn.example/sheet.pdf'],
+    ['shop.example', 'https://shop.example'],
+    ['tel:01131234567', 'tel:01131234567'],
+    ['HTTP://shop.example', 'HTTP://shop.example'],
+  ])('on an https shop, %s opens as %s', (given, opened) => {
+    expect(withScheme(given, 'https://shop.test')).toBe(opened);
   });
 });
 
 describe('openUrls', () => {
   it.each<[string, Action, { url: string; options?: { keepOpener: boolean } }]>([
-    ['a bare host name with "http://" in front', openUrl('www.kavro.test'), { url: 'http://www.kavro.test' }],
+    ["a bare host name on the shop's scheme", openUrl('www.kavro.test'), { url: 'https://www.kavro.test' }],
     ['a phone number unchanged', openUrl('tel:0113 496 0000'), { url: 'tel:0113 496 0000' }],
     ['a mail link unchanged', openUrl('mailto:?body=2%20x%20bricks'), { url: 'mailto:?body=2%20x%20bricks' }],
     ['another site without its opener', openUrl('https://supplier.test/sheet.pdf'), { url: 'https://supplier.test/sheet.pdf' }],

@@ -28,9 +28,40 @@ export function addressOf(action: Action): string | null {
   }
 }
 
-/** A bare host name ("shop.example") gets "http://"; anything with a scheme stays as it is. */
-export function withScheme(address: string): string {
-  return address.includes(':') ? address : 'http://' + address;
+const SCHEME = /^([a-z][a-z0-9+.-]*):(.*)$/is;
+// Schemes whose text is all digits after the colon: never a host and its port.
+const NUMBER_SCHEMES: ReadonlySet<string> = new Set(['tel', 'sms', 'fax']);
+
+/**
+ * Whether the text starts with a scheme. A colon alone does not say so: shop texts hold
+ * host names with a port ("www.example.com:8080/x", "localhost:8080") and colons later
+ * in the path or query ("shop.example/p?a=b:c").
+ */
+export function hasScheme(address: string): boolean {
+  const match = SCHEME.exec(address);
+  if (!match) return false;
+  const [, name, rest] = match;
+  if (name.includes('.')) return false;
+  return NUMBER_SCHEMES.has(name.toLowerCase()) || !/^\d+(?:[/?#]|$)/.test(rest);
+}
+
+function schemeOf(origin: string): string {
+  try {
+    const protocol = new URL(origin).protocol;
+    return protocol === 'https:' || protocol === 'http:' ? protocol : 'http:';
+  } catch {
+    return 'http:';
+  }
+}
+
+/**
+ * An address without a scheme is one on the shop's scheme ("shop.example" on an https shop
+ * opens https://shop.example), a leading "//" included; an address with one stays as it is.
+ */
+export function withScheme(address: string, shopOrigin: string = settings.API_URL): string {
+  if (hasScheme(address)) return address;
+  const scheme = schemeOf(shopOrigin);
+  return address.startsWith('//') ? scheme + address : `${scheme}//${address}`;
 }
 
 function originOf(address: string): string | null {

@@ -83,6 +83,8 @@ export const text = deepFreeze({
   color: colors.black,
   weight: '500',
   linkHeight: 40,
+  /** The least width and height of anything pressed with a finger. */
+  touchTarget: 44,
 } as const);
 
 export const heading = deepFreeze({

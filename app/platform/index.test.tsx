@@ -30,11 +30,19 @@ describe('web facilities', () => {
       });
       expect(onDismiss).toHaveBeenCalledTimes(1);
 
-      // With no shop origin set, the shop is the page's own origin.
+      // With no shop origin set, the shop is the page's own origin; a hand-back answers
+      // the one-time state of the shop page the app opened.
+      const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+      await facilities.linking.openURL(`${window.location.origin}/checkout/onepage`);
+      const state = new URL(String(open.mock.calls[0][0])).searchParams.get('state');
+      open.mockRestore();
       const links: string[] = [];
       facilities.linking.addDeepLinkListener((event) => links.push(event.url));
       window.dispatchEvent(
-        new MessageEvent('message', { origin: window.location.origin, data: { type: 'deeplink', url: 'kavrohq://checkoutsuccess' } }),
+        new MessageEvent('message', {
+          origin: window.location.origin,
+          data: { type: 'deeplink', url: 'kavrohq://checkoutsuccess', state },
+        }),
       );
       expect(links).toEqual(['kavrohq://checkoutsuccess']);
 

@@ -231,7 +231,8 @@ export interface PickerRequest {
   list_id?: string;
   listMode?: ListMode;
   options?: Array<Pick<ProjectMeta, 'label' | 'value'> & Partial<ProjectMeta>>;
-  contextType?: 'copy' | 'move' | 'add-items' | 'move-from-basket';
+  /** What the picker was opened for; a sender of a later feature may name its own. */
+  contextType?: 'copy' | 'move' | 'add-items' | 'move-from-basket' | (string & {});
   items?: ProductQuantity[];
   preSelected?: unknown;
 }

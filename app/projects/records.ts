@@ -100,8 +100,8 @@ export interface ProjectList {
 }
 
 export interface PricePlainSnapshot {
-  incvat: string | null;
-  exvat: string | null;
+  incvat: string | number | null;
+  exvat: string | number | null;
   special_price: string | null;
   special_from_date: string | null;
   special_to_date: string | null;

@@ -30,6 +30,7 @@ import {
   AUTH_PROCESS_COMPLETE,
   AUTH_SHOW_MODAL,
   AUTH_TOKEN_FETCH,
+  AUTH_TOKEN_FETCH_FAILURE,
   AUTH_TOKEN_REVOKE,
   authLoading,
   authProcessComplete,
@@ -87,10 +88,13 @@ export const authTokenFetch: SessionEffect = (action$, store, deps) =>
       const credentials = credentialsOf(action.payload);
 
       // Set up before the first request, so the road's own AUTH_PROCESS_COMPLETE ends it
-      // and nothing that is replayed afterwards can cancel anything. Once ended it stays
-      // ended: a road that completed at once must not leave a fresh watch behind.
+      // and nothing that is replayed afterwards can cancel anything. Its failure ends it
+      // too: the request is over, and a cancel signal then (the debounced GO_OFFLINE of a
+      // sign-in tried just offline, a navigation) would close the failure's alert before
+      // it could be read. Once ended it stays ended: a road that completed at once must
+      // not leave a fresh watch behind.
       const cancel$ = merge(ajaxBlockers(action$), action$.pipe(ofType(HIDE_SHARED_MODAL))).pipe(
-        takeUntil(action$.pipe(ofType(AUTH_PROCESS_COMPLETE))),
+        takeUntil(action$.pipe(ofType(AUTH_PROCESS_COMPLETE, AUTH_TOKEN_FETCH_FAILURE))),
         take(1),
         share({ resetOnComplete: false }),
       );

@@ -227,20 +227,19 @@ describe('the sign-in road when a step fails', () => {
     expect(state.customer).toEqual(initialCustomerState);
   });
 
-  it('a navigation while the failure alert is open closes it and cancels the rest of the road', () => {
+  it.each([
+    ['a navigation', { type: 'Navigation/BACK' }],
+    ['going offline', { type: 'GO_OFFLINE' }],
+    ['hiding the sign-in body', { type: 'SharedModal/HIDE_SHARED_MODAL' }],
+  ])('%s while the failure alert is open leaves it open to be read, and the road then ends as a failure', (_name, signal) => {
     const dialogs = createFakeDialogs();
     const shop = createShopFake({ ...ok, token: fail(401) });
     const store = createSessionTestStore({ ...shop.deps, ...createDialogStreams(dialogs) });
     store.dispatch(tokenFetch(credentials));
-    store.dispatch({ type: 'Navigation/BACK' });
-    expect(dialogs.last().open).toBe(false);
-    expect(store.types().slice(1)).toEqual([
-      FAILURE,
-      'Navigation/BACK',
-      'Auth/TOKEN_CANCEL',
-      'Customer/DATA_FETCH_CANCEL',
-      'Basket/FULL_FETCH_CANCEL',
-    ]);
+    store.dispatch(signal);
+    expect(dialogs.last().open).toBe(true);
+    dialogs.last().press('OK');
+    expect(store.types().slice(1)).toEqual([FAILURE, signal.type, 'DEAUTHENTICATE', 'Auth/AUTH_PROCESS_COMPLETE']);
   });
 
   it('a request that ends without any answer fails the road instead of leaving the spinner up', () => {

@@ -4,7 +4,8 @@ import { setLogSink, type LogEntry } from '../core/log';
 import type { Action } from '../core/types';
 import { createDialogStreams } from '../core/effectSupport/dialogs';
 import { createFakeDialogs } from '../core/effectSupport/fakeDialogs';
-import { startPersistence } from '../store/persistence/persistence';
+import { startPersistence, texts } from '../store/persistence/persistence';
+import type { WriterLock } from '../platform/writerLock/types';
 import { MemoryKeyValueStorage } from '../platform/storage/memory';
 import { MemoryCredentialStorage } from '../platform/credentials/memory';
 import { initialCustomerState } from './reducers/customer';
@@ -37,7 +38,7 @@ afterEach(() => {
 });
 
 /** One start of the app's session over the given device storage; resolves once restored. */
-async function start(storage: MemoryKeyValueStorage, credentialStore: MemoryCredentialStorage) {
+async function start(storage: MemoryKeyValueStorage, credentialStore: MemoryCredentialStorage, writerLock?: WriterLock) {
   const dialogs = createFakeDialogs();
   let settle: (() => void) | null = null;
   const store = createSessionTestStore(
@@ -49,7 +50,7 @@ async function start(storage: MemoryKeyValueStorage, credentialStore: MemoryCred
       },
     },
   );
-  const persistence = startPersistence(store, { storage, credentials: credentialStore, saveDelayMs: 0 });
+  const persistence = startPersistence(store, { storage, credentials: credentialStore, saveDelayMs: 0, writerLock });
   await persistence.rehydrated;
   const signIn = (typed: { username: string; password: string }) =>
     new Promise<void>((resolve) => {
@@ -114,5 +115,76 @@ describe('the session on the device', () => {
     expect(saved).not.toContain(TOKEN);
     expect(credentialStore.written.join('\n')).not.toContain(FAKE_PASSWORD);
     app.persistence.stop();
+  });
+});
+
+describe('a start whose token cannot be read', () => {
+  /** A signed-in run kept on the device; the token store then goes wrong in the given way. */
+  async function signedInBefore() {
+    const storage = new MemoryKeyValueStorage();
+    const credentialStore = new MemoryCredentialStorage();
+    const first = await start(storage, credentialStore);
+    await first.signIn(credentials);
+    await first.persistence.flush();
+    first.persistence.stop();
+    return { storage, credentialStore };
+  }
+
+  it.each<[string, (kept: MemoryCredentialStorage) => MemoryCredentialStorage, string]>([
+    // A plain-http page keeps the token in memory only: the next page has none.
+    ['kept only in memory', () => new MemoryCredentialStorage({ protection: 'memory-only' }), texts.signInUnreadable],
+    [
+      'sealed bytes that no longer open, or a deleted key',
+      (kept) => {
+        kept.failReads(1, 'read');
+        return kept;
+      },
+      'Planted credential read failure',
+    ],
+  ])('restores signed out when the token is %s, and says so', async (_cause, spoil, message) => {
+    const { storage, credentialStore } = await signedInBefore();
+    const again = await start(storage, spoil(credentialStore));
+    const state = again.store.getState();
+    expect(state.global.isAuth).toBe(false);
+    expect(state.customer).toEqual(initialCustomerState);
+    expect(customerIsSignedIn(state)).toBe(false);
+    expect(again.persistence.status$.value).toMatchObject({ state: 'ready', message });
+    again.persistence.stop();
+  });
+
+  it('says nothing when nobody was signed in', async () => {
+    const app = await start(new MemoryKeyValueStorage(), new MemoryCredentialStorage({ protection: 'memory-only' }));
+    expect(app.persistence.status$.value).toEqual({ state: 'ready', readOnly: false, message: undefined });
+    app.persistence.stop();
+  });
+
+  it('skips saving who is signed in when the token could not be written, so the next start agrees', async () => {
+    const storage = new MemoryKeyValueStorage();
+    const credentialStore = new MemoryCredentialStorage();
+    const first = await start(storage, credentialStore);
+    credentialStore.failWrites(5);
+    await first.signIn(credentials);
+    expect(customerIsSignedIn(first.store.getState())).toBe(true);
+    await first.persistence.flush();
+    first.persistence.stop();
+    expect(credentialStore.token).toBe('');
+    expect(savedText(storage)).not.toContain('Dave');
+
+    const second = await start(storage, credentialStore);
+    expect(second.store.getState().global.isAuth).toBe(false);
+    expect(second.store.getState().customer).toEqual(initialCustomerState);
+    // Nothing was lost that could have been kept: no notice of an unreadable sign-in.
+    expect(second.persistence.status$.value).toMatchObject({ message: undefined });
+    second.persistence.stop();
+  });
+
+  it('lets go of the token when the user signs out in a tab that may not write', async () => {
+    const { storage, credentialStore } = await signedInBefore();
+    const readOnly = await start(storage, credentialStore, { acquire: async () => false });
+    expect(customerIsSignedIn(readOnly.store.getState())).toBe(true);
+    readOnly.store.dispatch(tokenRevoke());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(credentialStore.token).toBe('');
+    readOnly.persistence.stop();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY, Subject, of, throwError } from 'rxjs';
+import { EMPTY, NEVER, Subject, map, of, throwError } from 'rxjs';
+import { httpFailure } from '../core/http';
 import { TestScheduler } from 'rxjs/testing';
 import { goOffline, pop, push, navigateTo, signIn, signOut } from '../core/actions';
 import type { Action } from '../core/types';
@@ -172,6 +173,45 @@ describe('cancelling the sign-in road', () => {
 });
 
 describe('the cancel watch', () => {
+  // The token request of a sign-in tried offline fails at once; the debounced offline
+  // signal comes a second later, while the failure's alert is up.
+  it.each([
+    ['the offline signal after the request failed', '-f 999ms o', '-(fE) 996ms o'],
+    ['a navigation after the request failed', '-f 20ms n', '-(fE) 17ms n'],
+  ])('ends at the failure: %s cancels nothing and the alert stays', (_name, input, expected) => {
+    const scheduler = new TestScheduler((actual, wanted) => expect(actual).toEqual(wanted));
+    const alerts: string[] = [];
+    scheduler.run(({ hot, expectObservable }) => {
+      const shop = createShopFake({
+        token: () => throwError(() => httpFailure(0, null, 'The request could not reach the server')),
+        customer: () => of(customerRecord),
+        basket: () => of(basketAnswer),
+      });
+      const dispatched = new Subject<Action>();
+      const store = createSessionTestStore(
+        {
+          ...shop.deps,
+          // An alert that stays open for the whole run.
+          noActionAlertObservable: (title: string) => {
+            alerts.push(title);
+            return NEVER;
+          },
+        },
+        { onDispatch: (a) => dispatched.next(a) },
+      );
+      expectObservable(dispatched.pipe(map((a) => (a.type === 'Auth/TOKEN_FETCH_FAILURE' ? ({ type: 'E' } as Action) : a)))).toBe(
+        expected,
+        { ...values, E: { type: 'E' } },
+      );
+      hot(input, values).subscribe((action) => store.dispatch(action));
+    });
+    expect(alerts).toEqual(['Oops!']);
+  });
+
+  it('still cancels a request that is pending when the offline signal comes', () => {
+    runRoad({ input: '-f 4ms o', expected: '-f 4ms (oKDX)', requests: { token: '-^ 4ms !' } });
+  });
+
   it('is gone once a road has completed, even one whose answers all came at once', () => {
     const answers = { token: () => of('tok-1'), customer: () => of(customerRecord), basket: () => of(basketAnswer) };
     for (const shop of [createShopFake(answers), createShopFake({ ...answers, token: () => throwError(() => new Error('x')) })]) {

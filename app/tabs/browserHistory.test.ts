@@ -133,3 +133,72 @@ describe('browser history in step with the pushed scenes', () => {
     expect(position()).toBe(0);
   });
 });
+
+describe('an overlay that takes the back press', () => {
+  /** An overlay as the app draws one: it takes the press and holds an entry while open. */
+  function openOverlay() {
+    const overlay = { open: true, presses: 0, release: backHandler.holdEntry(), removeListener: () => {} };
+    overlay.removeListener = backHandler.addListener(() => {
+      overlay.presses++;
+      close(overlay);
+      return true;
+    });
+    return overlay;
+  }
+  function close(overlay: { open: boolean; release: () => void; removeListener: () => void }) {
+    if (!overlay.open) return;
+    overlay.open = false;
+    overlay.removeListener();
+    // The overlay lets go of its entry when the drawing that hides it is done, a little later.
+    queueMicrotask(overlay.release);
+  }
+
+  it("holds an entry over a tab's first screen, and the browser Back closes it there", async () => {
+    start();
+    const intro = openOverlay();
+    expect(position()).toBe(1);
+    window.history.back();
+    await settle();
+    expect(intro.presses).toBe(1);
+    expect(intro.open).toBe(false);
+    expect(shellPops).toBe(0);
+    expect(position()).toBe(0);
+    expect(backHandler.heldEntries()).toBe(0);
+  });
+
+  it('steps its entry back quietly when it closes by its own controls', async () => {
+    start();
+    pushScene();
+    const modal = openOverlay();
+    expect(position()).toBe(2);
+    const presses = vi.spyOn(backHandler, 'press');
+    close(modal);
+    await settle();
+    expect(presses).not.toHaveBeenCalled();
+    expect(depth).toBe(2);
+    expect(position()).toBe(1);
+  });
+
+  it('closes the newest overlay first, one Back each, and then the scenes', async () => {
+    start();
+    pushScene();
+    const modal = openOverlay();
+    const alert = openOverlay();
+    expect(position()).toBe(3);
+    window.history.back();
+    await settle();
+    expect([alert.open, modal.open, depth, position()]).toEqual([false, true, 2, 2]);
+    window.history.back();
+    await settle();
+    expect([modal.open, depth, position()]).toEqual([false, 2, 1]);
+    window.history.back();
+    await settle();
+    expect([shellPops, depth, position()]).toEqual([1, 1, 0]);
+  });
+
+  it('counts an overlay already open when the history starts', () => {
+    openOverlay();
+    start();
+    expect(position()).toBe(1);
+  });
+});

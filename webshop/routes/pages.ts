@@ -64,10 +64,26 @@ table{width:100%;border-collapse:collapse;background:#fff}td,th{padding:8px;bord
   });
 }
 
+/**
+ * The app's one-time `state` for the page it opened, as the page's address or form carries
+ * it. The app takes a hand-back only with the state it gave out; anything else is dropped
+ * here as well, so no text of the address reaches the page but this one shape.
+ */
+export function stateFrom(value: string | null | undefined): string | undefined {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{8,128}$/.test(value) ? value : undefined;
+}
+
+function stateField(state: string | undefined): string {
+  return state ? `<input type="hidden" name="state" value="${escapeHtml(state)}">` : '';
+}
+
+const queryState = (ctx: Ctx) => stateFrom(new URLSearchParams(ctx.rawQuery).get('state'));
+
 /** Hands a deep link to the app window that opened this page, and offers the relay page too. */
-function handback(ctx: Ctx, url: string, title: string, text: string): Answer {
-  const relay = `${ctx.appOrigin}/deeplink-relay.html?url=${encodeURIComponent(url)}`;
-  const message: DeepLinkMessage = { type: 'deeplink', url };
+function handback(ctx: Ctx, url: string, title: string, text: string, state?: string): Answer {
+  const relayQuery = new URLSearchParams({ url, ...(state ? { state } : {}) });
+  const relay = `${ctx.appOrigin}/deeplink-relay.html?${relayQuery.toString()}`;
+  const message: DeepLinkMessage = { type: 'deeplink', url, ...(state ? { state } : {}) };
   // JSON in a script: "<" is escaped so no text can close the script element.
   const data = JSON.stringify({ message, target: ctx.appOrigin }).replace(/</g, '\\u003c');
   const script = `(function(){var d=${data};try{if(window.opener&&!window.opener.closed){window.opener.postMessage(d.message,d.target);document.getElementById('sent').hidden=false;}}catch(e){}})();`;
@@ -139,11 +155,11 @@ interface RegistrationInput {
   trade_card_number: string;
 }
 
-function registrationForm(ctx: Ctx, errors: string[] = [], input: Partial<RegistrationInput> = {}): Answer {
+function registrationForm(ctx: Ctx, errors: string[] = [], input: Partial<RegistrationInput> = {}, state?: string): Answer {
   const { token, headers } = formToken(ctx);
   const value = (k: keyof RegistrationInput) => escapeHtml(input[k] ?? '');
   const body = `<h1>Open a Kavro account</h1>${errors.map((e) => `<p class="error">${escapeHtml(e)}</p>`).join('')}
-<form method="post" action="/registration/check"><input type="hidden" name="form_key" value="${token}">
+<form method="post" action="/registration/check"><input type="hidden" name="form_key" value="${token}">${stateField(state)}
 <label for="firstname">First Name</label><input type="text" id="firstname" name="firstname" required maxlength="100" value="${value('firstname')}">
 <label for="lastname">Last Name</label><input type="text" id="lastname" name="lastname" required maxlength="100" value="${value('lastname')}">
 <label for="email">Email Address</label><input type="email" id="email" name="email" required maxlength="200" value="${value('email')}">
@@ -166,6 +182,7 @@ async function register(ctx: Ctx, body: { [key: string]: FormValue }): Promise<A
     trade_card_number: text('trade_card_number'),
   };
   const password = pickText(body, 'password') ?? '';
+  const state = stateFrom(pickText(body, 'state'));
   const errors: string[] = [];
   if (!input.firstname || input.firstname.length > 100) errors.push('Please enter your first name.');
   if (!input.lastname || input.lastname.length > 100) errors.push('Please enter your last name.');
@@ -176,7 +193,7 @@ async function register(ctx: Ctx, body: { [key: string]: FormValue }): Promise<A
   if (input.trade_card_number.length > 40) errors.push('Please check your trade card number.');
   const taken = 'There is already an account with this e-mail address. Sign in, or reset your password.';
   if (errors.length === 0 && ctx.state.findByEmail(input.email)) errors.push(taken);
-  if (errors.length > 0) return registrationForm(ctx, errors, input);
+  if (errors.length > 0) return registrationForm(ctx, errors, input, state);
   const pending = input.trade_card_number !== '';
   const seed: CustomerSeed = {
     id: ctx.state.nextCustomerId(),
@@ -190,7 +207,7 @@ async function register(ctx: Ctx, body: { [key: string]: FormValue }): Promise<A
     credit: { available: false, messages: [{ type: 'error', msg: 'Your account has no credit facility yet.' }] },
     card: { available: true, messages: [{ type: 'success', msg: 'Pay securely by credit or debit card at the checkout.' }] },
   };
-  if (!(await ctx.state.registerCustomer(seed, pending))) return registrationForm(ctx, [taken], input);
+  if (!(await ctx.state.registerCustomer(seed, pending))) return registrationForm(ctx, [taken], input, state);
   ctx.state.registrations.push({
     email: input.email,
     firstname: input.firstname,
@@ -199,8 +216,8 @@ async function register(ctx: Ctx, body: { [key: string]: FormValue }): Promise<A
     at: new Date(ctx.state.now()).toISOString(),
   });
   return pending
-    ? handback(ctx, ACTIVATION_SUCCESS, 'Check your e-mail', 'We have sent you an e-mail with a link to confirm your account.')
-    : handback(ctx, REGISTRATION_SUCCESS, 'Welcome to Kavro', 'Your account is ready. Go back to the app to sign in.');
+    ? handback(ctx, ACTIVATION_SUCCESS, 'Check your e-mail', 'We have sent you an e-mail with a link to confirm your account.', state)
+    : handback(ctx, REGISTRATION_SUCCESS, 'Welcome to Kavro', 'Your account is ready. Go back to the app to sign in.', state);
 }
 
 // ---------------------------------------------------------------- checkout
@@ -209,7 +226,7 @@ function checkoutCookie(value: string, maxAge: number): Record<string, string> {
   return { 'Set-Cookie': `${CHECKOUT_COOKIE}=${value}; Path=/checkout; HttpOnly; SameSite=Lax; Max-Age=${maxAge}` };
 }
 
-function checkoutPage(ctx: Ctx, customer: Customer, csrf: string, error = ''): Answer {
+function checkoutPage(ctx: Ctx, customer: Customer, csrf: string, error = '', state?: string): Answer {
   const basket = ctx.state.basketOf(customer);
   const cart = buildCart(ctx.state, basket);
   if (basket.lines.length === 0)
@@ -234,7 +251,7 @@ function checkoutPage(ctx: Ctx, customer: Customer, csrf: string, error = ''): A
   const body = `<h1>Checkout</h1>${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
 <p>${how}</p>
 <table><thead><tr><th>Product</th><th class="n">Qty</th><th class="n">Subtotal</th></tr></thead><tbody>${rows}</tbody><tfoot>${totals}</tfoot></table>
-<form method="post" action="/checkout/onepage/placeOrder"><input type="hidden" name="form_key" value="${escapeHtml(csrf)}">
+<form method="post" action="/checkout/onepage/placeOrder"><input type="hidden" name="form_key" value="${escapeHtml(csrf)}">${stateField(state)}
 <h2>Payment</h2>${choice('credit', 'Account Credit')}${choice('card', 'Credit/Debit Card')}
 <button type="submit" id="place-order">Place order</button></form>`;
   return page('Checkout', body, error ? 400 : 200);
@@ -247,11 +264,12 @@ function startCheckout(ctx: Ctx): Answer {
     const customer = ctx.state.consumeSessionToken(token);
     if (!customer) return errorPage('Checkout', 'This checkout link has expired or has already been used.', 403);
     const { cookie } = ctx.state.openCheckoutSession(customer.id);
-    // Straight on to the bare address, so the spent token is not left in the address bar.
+    // Straight on to the address without the spent token, keeping only the app's state.
+    const state = queryState(ctx);
     return {
       status: 303,
       headers: {
-        Location: '/checkout/onepage',
+        Location: state ? `/checkout/onepage?state=${state}` : '/checkout/onepage',
         'Cache-Control': 'no-store',
         'Referrer-Policy': 'no-referrer',
         ...checkoutCookie(cookie, 1800),
@@ -261,7 +279,7 @@ function startCheckout(ctx: Ctx): Answer {
   const session = ctx.state.checkoutSession(readCookie(ctx.req, CHECKOUT_COOKIE));
   const customer = session ? ctx.state.customers.get(session.customerId) : undefined;
   if (!session || !customer) return errorPage('Checkout', 'Your checkout session has ended.', 403);
-  return checkoutPage(ctx, customer, session.csrf);
+  return checkoutPage(ctx, customer, session.csrf, '', queryState(ctx));
 }
 
 function placeOrder(ctx: Ctx, body: { [key: string]: FormValue }): Answer {
@@ -271,11 +289,12 @@ function placeOrder(ctx: Ctx, body: { [key: string]: FormValue }): Answer {
   if (!session || !customer || !cookie) return errorPage('Checkout', 'Your checkout session has ended.', 403);
   if (!sameSecret(session.csrf, pickText(body, 'form_key')))
     return errorPage('Checkout', 'This form has expired. Please reload the page.', 400);
+  const state = stateFrom(pickText(body, 'state'));
   const basket = ctx.state.basketOf(customer);
-  if (basket.lines.length === 0) return checkoutPage(ctx, customer, session.csrf);
+  if (basket.lines.length === 0) return checkoutPage(ctx, customer, session.csrf, '', state);
   const choice = pickText(body, 'payment_type');
   if ((choice !== 'credit' && choice !== 'card') || !customer[choice].available)
-    return checkoutPage(ctx, customer, session.csrf, 'Please choose how you would like to pay.');
+    return checkoutPage(ctx, customer, session.csrf, 'Please choose how you would like to pay.', state);
   basket.paymentType = choice;
   const cart = buildCart(ctx.state, basket);
   const orderId = ctx.state.nextOrderId();
@@ -294,7 +313,7 @@ function placeOrder(ctx: Ctx, body: { [key: string]: FormValue }): Answer {
   // The order empties the basket and the payment type goes back to the account's default.
   ctx.state.baskets.set(customer.id, emptyBasket(customer.defaultPaymentType));
   ctx.state.closeCheckoutSession(cookie);
-  const answer = handback(ctx, CHECKOUT_SUCCESS, 'Thank you for your order', `Your order number is ${orderId}.`);
+  const answer = handback(ctx, CHECKOUT_SUCCESS, 'Thank you for your order', `Your order number is ${orderId}.`, state);
   return { ...answer, headers: { ...answer.headers, ...checkoutCookie('', 0) } };
 }
 
@@ -317,7 +336,7 @@ export const pageRoutes: Route[] = [
       );
     },
   },
-  { method: 'GET', path: '/registration/check', handle: (ctx) => registrationForm(ctx) },
+  { method: 'GET', path: '/registration/check', handle: (ctx) => registrationForm(ctx, [], {}, queryState(ctx)) },
   { method: 'POST', path: '/registration/check', body: 'form', handle: (ctx, body) => register(ctx, body as { [key: string]: FormValue }) },
   { method: 'GET', path: '/checkout/onepage', handle: startCheckout },
   {

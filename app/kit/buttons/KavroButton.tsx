@@ -25,6 +25,7 @@ const styles = {
     fontFamily: text.family,
     padding: 8,
   } satisfies TextStyle,
+  body: { minHeight: text.touchTarget, minWidth: text.touchTarget, justifyContent: 'center' } satisfies ViewStyle,
   onColour: { color: colors.white } satisfies TextStyle,
   disabledBody: { backgroundColor: DISABLED_FILL, boxShadow: 'none' } satisfies ViewStyle,
   disabledText: { color: DISABLED_TEXT } satisfies TextStyle,
@@ -49,7 +50,7 @@ export function KavroButton({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={[color ? { backgroundColor: color } : null, disabled && styles.disabledBody]}
+      style={[styles.body, color ? { backgroundColor: color } : null, disabled && styles.disabledBody]}
     >
       {({ pressed }) => (
         <>

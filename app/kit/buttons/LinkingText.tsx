@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { openUrl } from '../../core/actions';
+import { text } from '../styles';
 
 export interface LinkingTextProps {
   /** The address, or an operation that gives it at the moment of the press. */
@@ -13,6 +14,7 @@ export interface LinkingTextProps {
 }
 
 const dimmed: ViewStyle = { opacity: 0.2 };
+const target: ViewStyle = { minHeight: text.touchTarget, justifyContent: 'center' };
 
 /**
  * A pressable area that opens an address. It only asks: the URL-opening effect decides
@@ -30,7 +32,7 @@ export function LinkingText({ url, style, children, accessibilityLabel, testID }
       aria-label={accessibilityLabel}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [style, pressed && dimmed]}
+      style={({ pressed }) => [target, style, pressed && dimmed]}
     >
       {children}
     </Pressable>

@@ -13,7 +13,7 @@ export interface TextLinkProps {
   testID?: string;
 }
 
-const wrapper: ViewStyle = { minHeight: text.linkHeight, justifyContent: 'center' };
+const wrapper: ViewStyle = { minHeight: Math.max(text.linkHeight, text.touchTarget), justifyContent: 'center' };
 const linkText: TextStyle = { color: colors.blue, fontWeight: text.weight };
 const disabledText: TextStyle = { color: colors.midGrey };
 const faded: ViewStyle = { opacity: 0.2 };

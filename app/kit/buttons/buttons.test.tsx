@@ -216,10 +216,10 @@ describe('TextLink and TwoUpLink', () => {
     expect(onPress).toHaveBeenCalledWith();
   });
 
-  it('is at least 40 high and fades while pressed', () => {
+  it("is at least 44 high, a finger's target, and fades while pressed", () => {
     render(<TextLink text="More" onPress={() => {}} testID="l" />);
     const link = screen.getByTestId('l');
-    expect(link.style.minHeight).toBe('40px');
+    expect(link.style.minHeight).toBe('44px');
     whilePressed(link, () => expect(screen.getByTestId('l').style.opacity).toBe('0.2'));
   });
 

@@ -339,3 +339,61 @@ describe('getComponent and getFormRefs', () => {
     expect(getFormRefs(null)).toEqual([]);
   });
 });
+
+describe('the Enter key', () => {
+  const Credentials = s.struct({ email: s.text, code: s.number, note: s.maybe(s.text) });
+
+  function drawn(props: { onSubmit?: () => void; submitKeyHint?: 'done' } = {}) {
+    render(
+      <Form
+        type={Credentials}
+        options={{ fields: { email: { label: 'Email' }, code: { label: 'Code' }, note: { label: 'Note', multiline: true } } }}
+        {...props}
+      />,
+    );
+    return {
+      email: screen.getByLabelText('Email') as HTMLInputElement,
+      code: screen.getByLabelText('Code') as HTMLInputElement,
+      note: screen.getByLabelText('Note') as HTMLTextAreaElement,
+    };
+  }
+  const enter = (field: HTMLElement) =>
+    act(() => {
+      fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    });
+
+  it("moves to the next field, and at the last one-line field runs the form's action", () => {
+    const onSubmit = vi.fn();
+    const { email, code, note } = drawn({ onSubmit });
+    email.focus();
+    enter(email);
+    expect(document.activeElement).toBe(code);
+    expect(onSubmit).not.toHaveBeenCalled();
+    enter(code);
+    // The text of several lines is next: Enter there is a new line, never the action.
+    expect(document.activeElement).toBe(note);
+    enter(note);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('runs the action from the last field', () => {
+    const onSubmit = vi.fn();
+    render(
+      <Form type={s.struct({ a: s.text, b: s.text })} options={{ fields: { a: { label: 'A' }, b: { label: 'B' } } }} onSubmit={onSubmit} />,
+    );
+    const b = screen.getByLabelText('B');
+    b.focus();
+    enter(b);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an action', { onSubmit: () => {} }, 'go'],
+    ['an action that saves', { onSubmit: () => {}, submitKeyHint: 'done' as const }, 'done'],
+    ['no action', {}, 'done'],
+  ])('tells the phone keyboard: next, then at the last field with %s "%s"', (_name, props, last) => {
+    render(<Form type={s.struct({ a: s.text, b: s.text })} options={{ fields: { a: { label: 'A' }, b: { label: 'B' } } }} {...props} />);
+    expect(screen.getByLabelText('A').getAttribute('enterkeyhint')).toBe('next');
+    expect(screen.getByLabelText('B').getAttribute('enterkeyhint')).toBe(last);
+  });
+});

@@ -55,6 +55,10 @@ export interface FormProps {
   value?: unknown;
   /** Called with the whole new value, the path of the field that changed, and for list rows 'add' or 'remove'. */
   onChange?: (value: any, path: Path, kind?: ChangeKind) => void;
+  /** The form's action (signing in, saving): Enter in the last text field runs it. */
+  onSubmit?: () => void;
+  /** What the phone keyboard's Enter key says at the last text field: "go" by default with an action, else "done". */
+  submitKeyHint?: 'go' | 'done' | 'send' | 'search';
 }
 
 const DEFAULT_TEMPLATES: Record<TypeKind, Template<any>> = {
@@ -112,6 +116,8 @@ interface Runtime {
   register(key: string, handle: FieldHandle): () => void;
   lookup(key: string): FieldHandle | undefined;
   nextRowKey(): string;
+  /** Enter in a text field: the focus goes to the next one, or the form's action runs. */
+  advance(from: unknown): void;
 }
 
 const RuntimeContext = createContext<Runtime | null>(null);
@@ -218,6 +224,11 @@ function FieldNode({ type, options = NO_OPTIONS, path, value, nameLabel, inherit
     fieldId,
   };
 
+  // Enter moves on, as on a phone's keyboard; a text of several lines keeps its Enter.
+  if ((kindType.kind === 'text' || kindType.kind === 'number') && options.onSubmitEditing === undefined && options.multiline !== true) {
+    locals.onSubmitEditing = () => runtime.advance(handle.input);
+  }
+
   switch (kindType.kind) {
     case 'text':
       locals.value = asText(value);
@@ -315,7 +326,7 @@ function FieldNode({ type, options = NO_OPTIONS, path, value, nameLabel, inherit
  * The form. `value` is what to show; while the user edits, the form shows the edits and
  * reports them, and shows the owner's `value` again whenever the owner passes a new one.
  */
-export function Form({ ref, type, options, value, onChange }: FormProps) {
+export function Form({ ref, type, options, value, onChange, onSubmit, submitKeyHint }: FormProps) {
   const [shown, setShown] = useState<unknown>(value);
   const [from, setFrom] = useState<unknown>(value);
   const [errors, setErrors] = useState<ReadonlyMap<string, string | undefined>>(NO_ERRORS);
@@ -328,8 +339,8 @@ export function Form({ ref, type, options, value, onChange }: FormProps) {
 
   const current = useRef<unknown>(display);
   current.current = display;
-  const latest = useRef({ type, options, onChange });
-  latest.current = { type, options, onChange };
+  const latest = useRef({ type, options, onChange, onSubmit });
+  latest.current = { type, options, onChange, onSubmit };
   const registry = useRef(new Map<string, FieldHandle>());
   const rowCounter = useRef(0);
 
@@ -355,6 +366,12 @@ export function Form({ ref, type, options, value, onChange }: FormProps) {
       },
       lookup,
       nextRowKey: () => `row-${++rowCounter.current}`,
+      advance(from) {
+        const inputs = textInputsOf(lookup(''));
+        const next = inputs.slice(inputs.indexOf(from) + 1).find(isEditable);
+        if (next && inputs.includes(from)) next.focus();
+        else latest.current.onSubmit?.();
+      },
     };
   }
   const runtime: Runtime = { ...runtimeRef.current, errors };
@@ -386,6 +403,21 @@ export function Form({ ref, type, options, value, onChange }: FormProps) {
     };
   }, []);
 
+  // Tell the phone keyboard what Enter does in each field: move on, or act at the last one.
+  // A hint the field's options set stays as it is.
+  const hinted = useRef(new WeakSet<Element>());
+  useLayoutEffect(() => {
+    const inputs = textInputsOf(registry.current.get('')).filter(isEditable);
+    inputs.forEach((input, i) => {
+      // A text of several lines keeps its own Enter, and the keyboard's own hint for it.
+      if (typeof input?.setAttribute !== 'function' || input.tagName === 'TEXTAREA') return;
+      if (input.hasAttribute('enterkeyhint') && !hinted.current.has(input)) return;
+      const last = i === inputs.length - 1;
+      input.setAttribute('enterkeyhint', last ? (submitKeyHint ?? (onSubmit ? 'go' : 'done')) : 'next');
+      hinted.current.add(input);
+    });
+  });
+
   const inherited: Inherited = {
     stylesheet: defaultStylesheet,
     config: {},
@@ -400,3 +432,21 @@ export function Form({ ref, type, options, value, onChange }: FormProps) {
 }
 
 const ROOT: Path = [];
+
+/** The text inputs under a field, in drawing order (as `getFormRefs` finds them for a form). */
+function textInputsOf(root: FieldComponent | undefined): any[] {
+  const found: any[] = [];
+  const walk = (field: FieldComponent) => {
+    if (field.input) {
+      if (typeof field.input.isFocused === 'function') found.push(field.input);
+      return;
+    }
+    for (const child of field.getChildren()) walk(child);
+  };
+  if (root) for (const child of root.getChildren()) walk(child);
+  return found;
+}
+
+function isEditable(input: any): boolean {
+  return !!input && input.readOnly !== true && input.disabled !== true && input.getAttribute?.('aria-readonly') !== 'true';
+}

@@ -101,6 +101,16 @@ describe('FormAwareScrollView', () => {
     expect((body.firstElementChild as HTMLElement).style.paddingTop).toBe('16px');
   });
 
+  it("takes the caller's fill and padding over its own", () => {
+    render(
+      <FormAwareScrollView testID="body" style={{ backgroundColor: 'rgb(1, 2, 3)', paddingTop: 7, paddingHorizontal: 3 }}>
+        <Text>x</Text>
+      </FormAwareScrollView>,
+    );
+    const body = screen.getByTestId('body');
+    expect([body.style.backgroundColor, body.style.paddingTop, body.style.paddingLeft]).toEqual(['rgb(1, 2, 3)', '7px', '3px']);
+  });
+
   it('runs edge to edge and from the top with fullBleed', () => {
     render(
       <FormAwareScrollView testID="body" fullBleed>

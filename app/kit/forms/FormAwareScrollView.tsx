@@ -105,7 +105,8 @@ export function FormAwareScrollView({
       ref={scroll}
       keyboardShouldPersistTaps="handled"
       {...rest}
-      style={[baseBody, style, body, fullBleed && bleed]}
+      // The caller's style comes last, so it may change the fill and the padding.
+      style={[baseBody, body, fullBleed && bleed, style]}
       contentContainerStyle={[fullBleed ? contentFlush : contentTop, contentContainerStyle]}
     >
       {children}

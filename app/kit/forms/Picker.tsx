@@ -1,7 +1,7 @@
 // The drop-down picker. The toolkit has none in the browser, so it is the page's own
 // select element: keyboard, screen readers and the phone's own choice sheet come with it.
 
-import type { Ref } from 'react';
+import { useEffect, useRef, type Ref } from 'react';
 import { StyleSheet, unstable_createElement, type StyleProp, type TextStyle } from 'react-native';
 import { colors, text } from '../styles';
 import type { SelectOption } from './types';
@@ -53,12 +53,25 @@ export function Picker({
   testID,
   ...aria
 }: PickerProps) {
+  // The page's select shows its first option when the value is none of them; the form is
+  // told so once, or it would hold a value the user cannot see (and save it unchanged).
+  const value = selectedValue ?? '';
+  const shown = options.some((option) => option.value === value) ? value : options[0]?.value;
+  const reported = useRef<string | undefined>(undefined);
+  const latest = useRef(onValueChange);
+  latest.current = onValueChange;
+  useEffect(() => {
+    if (shown === undefined || shown === value || reported.current === value) return;
+    reported.current = value;
+    latest.current?.(shown, 0);
+  }, [shown, value]);
+
   const itemLook = StyleSheet.flatten(itemStyle) as Record<string, unknown> | undefined;
   return createElement(
     'select',
     {
       ref,
-      value: selectedValue ?? '',
+      value: shown ?? value,
       disabled: !enabled,
       title: prompt,
       'data-mode': mode,

@@ -47,6 +47,34 @@ describe('switch templates', () => {
     expect(toggle.checked).toBe(true);
   });
 
+  it('flips from a press anywhere on its row, which is a finger high, and draws in the palette', () => {
+    const onChange = vi.fn();
+    render(
+      <Form
+        type={s.struct({ vat: s.boolean })}
+        options={{ fields: { vat: { label: 'Enable VAT' } } }}
+        value={{ vat: false }}
+        onChange={onChange}
+      />,
+    );
+    const label = screen.getByText('Enable VAT');
+    const row = label.parentElement!;
+    expect(row.style.minHeight).toBe('44px');
+    act(() => {
+      fireEvent.click(label);
+    });
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenLastCalledWith({ vat: true }, ['vat'], undefined);
+    // A press on the switch itself flips it once, not twice.
+    act(() => {
+      fireEvent.click(screen.getByRole('switch', { name: 'Enable VAT' }));
+    });
+    expect(onChange).toHaveBeenCalledTimes(2);
+    const colours = [...row.querySelectorAll<HTMLElement>('div')].map((d) => d.style.backgroundColor).filter(Boolean);
+    // rgb(0, 150, 136) and rgb(163, 211, 207) are the toolkit's teal: no colour of ours.
+    expect(colours.join()).not.toMatch(/0, 150, 136|163, 211, 207/);
+  });
+
   it('passes disabled on to the switch', () => {
     render(
       <Form
@@ -115,6 +143,31 @@ describe('selectAndroid', () => {
     expect(select.style.color).toBe(RED);
     expect(select.getAttribute('aria-invalid')).toBe('true');
     expect(screen.getByText('Choose one')).toBeTruthy();
+  });
+
+  it.each([
+    ['no value yet', undefined],
+    ['a value among none of the options', '7'],
+  ])('without an empty choice, %s reports the first option, once', (_case, start) => {
+    const onChange = vi.fn();
+    render(
+      <Form
+        type={Markup}
+        options={{ fields: { materials_markup: { label: 'Markup', nullOption: false } } }}
+        value={start === undefined ? {} : { materials_markup: start }}
+        onChange={onChange}
+      />,
+    );
+    const select = screen.getByRole('combobox', { name: 'Markup' }) as HTMLSelectElement;
+    expect(select.value).toBe('0');
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenLastCalledWith({ materials_markup: '0' }, ['materials_markup'], undefined);
+  });
+
+  it('with its empty choice leaves a missing value alone', () => {
+    const onChange = vi.fn();
+    render(<Form type={Markup} options={{ fields: { materials_markup: { label: 'Markup' } } }} value={{}} onChange={onChange} />);
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   it('cannot be changed when not enabled', () => {

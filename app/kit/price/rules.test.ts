@@ -138,6 +138,8 @@ describe('the special-price window', () => {
     ['a special of the number 0 is missing', { ...open, specialPrice: 0, exvat: '10.00' }, false, false],
     ['a special of the text 0 is present', { ...open, specialPrice: '0', exvat: '10.00' }, true, true],
     ['no special price', { ...open, exvat: '10.00' }, false, false],
+    ['list and special prices with thousands commas', { ...open, specialPrice: '1,100.00', exvat: '1,249.00' }, true, true],
+    ['a comma special above the list price', { ...open, specialPrice: '1,300.00', exvat: '1,249.00' }, true, false],
     [
       'a closed window',
       { specialPrice: '8.00', exvat: '10.00', specialPriceFrom: '2024-07-16 00:00:00', specialPriceTo: '2024-07-18 00:00:00' },
@@ -153,6 +155,7 @@ describe('the special-price window', () => {
     expect(calculateSpecialPrice({ ...open, specialPrice: '8.00', showVat: false }, now)).toBe('8.00');
     expect(calculateSpecialPrice({ ...open, specialPrice: '8.00', showVat: true }, now)).toBe('9.60');
     expect(calculateSpecialPrice({ ...open, specialPrice: '8.3333', showVat: false }, now)).toBe('8.33');
+    expect(calculateSpecialPrice({ ...open, specialPrice: '1,000.00', showVat: true }, now)).toBe('1200.00');
   });
 
   it('answers "Error" and logs the fault when there is no valid special price', () => {

@@ -84,9 +84,12 @@ export function isSpecialPriceValid({ specialPrice, specialPriceFrom, specialPri
   );
 }
 
-/** A valid special price that is below the ex-VAT list price; nothing is below a missing one. */
+/**
+ * A valid special price that is below the ex-VAT list price; nothing is below a missing one.
+ * Both are read without their thousands commas, as the totals read them.
+ */
 export function isSpecialPriceActive(prices: SpecialPrice & { exvat?: PriceValue }, now: number): boolean {
-  return isSpecialPriceValid(prices, now) && readWhole(prices.specialPrice) < readWhole(prices.exvat);
+  return isSpecialPriceValid(prices, now) && readWhole(removeCommas(prices.specialPrice)) < readWhole(removeCommas(prices.exvat));
 }
 
 /**
@@ -98,7 +101,7 @@ export function calculateSpecialPrice(prices: SpecialPrice & { showVat?: boolean
     log.error('calculateSpecialPrice called without a special price available');
     return 'Error';
   }
-  return prices.showVat ? normalisePrice(addVat(readWhole(prices.specialPrice))) : normalisePrice(prices.specialPrice);
+  return prices.showVat ? normalisePrice(addVat(readWhole(removeCommas(prices.specialPrice)))) : normalisePrice(prices.specialPrice);
 }
 
 /** Quantity times the price, counted in hundredths: 12.34 x 3 is exactly 37.02. */

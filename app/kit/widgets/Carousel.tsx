@@ -206,6 +206,7 @@ export function Carousel({
                 // A button cannot be "selected" in ARIA; the page shown is the current one.
                 aria-current={chosen ? true : undefined}
                 testID={`carousel-bullet-${i}`}
+                style={styles.bulletTarget}
               >
                 <View style={chosen ? [styles.bullet, styles.chosenBullet, chosenBulletStyle] : [styles.bullet, bulletStyle]} />
               </Pressable>
@@ -224,8 +225,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 10,
-    height: 30,
+    bottom: 3,
+    height: 44,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
@@ -234,10 +235,11 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    margin: 10,
     borderWidth: 1,
     borderColor: colors.white,
     backgroundColor: colors.trans,
   },
+  // A finger-sized target round each dot; the dots keep their 30-point spacing or more.
+  bulletTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chosenBullet: { backgroundColor: colors.white },
 });

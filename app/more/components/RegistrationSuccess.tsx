@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { KavroText } from '../../kit/base/KavroText';
 import { PrimaryButton } from '../../kit/buttons';
 import { colors, text as textStyle } from '../../kit/styles';
-import { useBackPress } from '../../tabs';
+import { ModalWindow } from '../../kit/widgets/ModalWindow';
+import { useBackHandler, useBackPress } from '../../tabs';
 import sendPicture from '../img/send.svg';
 
 export interface RegistrationSuccessProps {
@@ -13,9 +14,9 @@ export interface RegistrationSuccessProps {
 }
 
 /**
- * The notice a registration page hands back: a white panel over the whole screen. "OK"
- * and the back button both confirm it. The window's own close request is left unwired:
- * the back handler stack hears Escape first.
+ * The notice a registration page hands back: a white panel over the whole app, in the
+ * overlays' own modal window, so an alert raised meanwhile is drawn above it. "OK" and
+ * the back button both confirm it.
  */
 export function RegistrationSuccess({ visible, text, onConfirm }: RegistrationSuccessProps) {
   // The panel keeps its last text while it slides away.
@@ -26,9 +27,10 @@ export function RegistrationSuccess({ visible, text, onConfirm }: RegistrationSu
     onConfirm();
     return true;
   }, visible);
+  const backHandler = useBackHandler();
 
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} aria-label="Notice">
+    <ModalWindow visible={visible} animationType="slide" label="Notice" covers="app" backHandler={backHandler}>
       <View style={styles.panel} testID="registration-success">
         <Image source={{ uri: sendPicture, width: 120, height: 120 }} style={styles.picture} alt="" aria-hidden />
         <KavroText style={styles.text} role="status" aria-live="polite">
@@ -38,7 +40,7 @@ export function RegistrationSuccess({ visible, text, onConfirm }: RegistrationSu
           <PrimaryButton title="OK" onPress={onConfirm} testID="registration-success-ok" />
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -66,6 +66,23 @@ describe('SignInForm: SIGN IN', () => {
     expect(store.getState().auth.loading).toBe(true);
   });
 
+  it('signs in by Enter in the password field, and Enter in the address moves to the password', () => {
+    const { store } = drawForm();
+    type('dave@example.com', PASSWORD);
+    const enter = (field: HTMLElement) =>
+      act(() => {
+        fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
+      });
+    email().focus();
+    enter(email());
+    expect(document.activeElement).toBe(password());
+    expect(store.seen).toEqual([]);
+    enter(password());
+    expect(store.seen).toEqual([tokenFetch({ username: 'dave@example.com', password: PASSWORD })]);
+    // The e-mail keyboard, on a field that stays plain text (the address goes as typed).
+    expect([email().getAttribute('inputmode'), email().type]).toEqual(['email', 'text']);
+  });
+
   it('a password of exactly 6 characters is accepted', () => {
     const { store } = drawForm();
     type('dave@example.com', 'abcdef');
@@ -124,14 +141,6 @@ describe('SignInForm: notices from the registration pages', () => {
   const REGISTERED = 'Registration successful! Enter your username and password to log in';
   const ACTIVATE = 'Thanks! We’ve sent you an email containing an activation link. Simply click it to complete!';
 
-  // The window slides away with a CSS animation, which never ends by itself here.
-  const slideOutEnds = () => {
-    for (const layer of document.querySelectorAll('body > div > div')) {
-      // Where the page has no AnimationEvent, React listens for the prefixed name.
-      for (const name of ['animationend', 'webkitAnimationEnd']) fireEvent(layer, new Event(name, { bubbles: true }));
-    }
-  };
-
   const arrive = (linking: { emitDeepLink(url: string): void }, url: string) =>
     act(() => {
       linking.emitDeepLink(url);
@@ -149,9 +158,20 @@ describe('SignInForm: notices from the registration pages', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText(REGISTERED)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    slideOutEnds();
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(screen.queryByText(REGISTERED)).toBeNull();
+  });
+
+  it("draws in the overlays' own window, in the app's tree, holding a history entry and the focus", () => {
+    const { linking, backHandler, container } = drawForm();
+    arrive(linking, 'kavrohq://registrationsuccess');
+    const notice = screen.getByRole('dialog', { name: 'Notice' });
+    // In the app's own tree, never at the end of the page: an alert of the dialog host stays above it.
+    expect(container.contains(notice)).toBe(true);
+    expect(backHandler.heldEntries()).toBe(1);
+    expect(notice.contains(document.activeElement)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(backHandler.heldEntries()).toBe(0);
   });
 
   it('the back button removes the newest notice, and is left alone once none is shown', () => {

@@ -113,6 +113,7 @@ export function SignInForm({
         options={SignInFormOptions}
         value={value}
         onChange={(next) => setValue(next as { username: string; password: string })}
+        onSubmit={onSignIn}
       />
       <View style={styles.button}>
         <PrimaryButton title="Sign In" onPress={onSignIn} testID="sign-in-submit" />

@@ -28,6 +28,8 @@ export const SignInFormOptions: FieldOptions = Object.freeze({
       autoCapitalize: 'none',
       autoCorrect: false,
       autoComplete: 'username',
+      // The e-mail keyboard all the same.
+      keyboardInputMode: 'email',
       testID: 'sign-in-username',
     }),
     password: Object.freeze({

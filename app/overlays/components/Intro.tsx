@@ -93,7 +93,7 @@ export function Intro({ introSeen, dataReydrated, completeIntro: complete, backH
   const next = () => carousel.current?._animateNextPage();
 
   return (
-    <ModalWindow visible={shown} animationType={animation} label="Introduction" testID="intro">
+    <ModalWindow visible={shown} animationType={animation} label="Introduction" testID="intro" backHandler={backHandler}>
       <View style={styles.window} onLayout={onLayout}>
         <Carousel
           ref={carousel}

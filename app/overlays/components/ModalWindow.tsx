@@ -1,86 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
-import type { SharedModalAnimation } from '../actions';
+import { useBackHandler } from '../../tabs';
+import { ModalWindow as KitModalWindow, type ModalWindowProps } from '../../kit/widgets/ModalWindow';
 
-export const MODAL_ANIMATION_MS = 250;
+export { MODAL_ANIMATION_MS, MODAL_WINDOW_Z_INDEX, type ModalWindowProps } from '../../kit/widgets/ModalWindow';
 
-/** Above the tab shell and the other overlays, below the dialog host's layers. */
-export const MODAL_WINDOW_Z_INDEX = 1000;
-
-export interface ModalWindowProps {
-  visible: boolean;
-  animationType?: SharedModalAnimation;
-  children?: ReactNode;
-  /** Names the window for assistive technology. */
-  label?: string;
-  testID?: string;
+/** The kit's modal window on the app's back handler stack, unless one is given. */
+export function ModalWindow(props: ModalWindowProps) {
+  const fromContext = useBackHandler();
+  return <KitModalWindow {...props} backHandler={props.backHandler === undefined ? fromContext : props.backHandler} />;
 }
-
-/**
- * A modal window drawn in place, over the app's root view. The toolkit's own modal puts
- * itself at the end of the page, above the in-app dialogs, so an alert raised while it is
- * open would be hidden under it; drawn here, the dialog host (the root's last child) stays
- * on top. The window has no close request of its own: the back handler closes it.
- */
-export function ModalWindow({ visible, animationType = 'none', children, label, testID }: ModalWindowProps) {
-  const { height } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(visible ? 1 : 0)).current;
-  // Drawn while shown and while it animates out.
-  const [drawn, setDrawn] = useState(visible);
-
-  useEffect(() => {
-    if (visible) setDrawn(true);
-    if (animationType === 'none') {
-      progress.stopAnimation();
-      progress.setValue(visible ? 1 : 0);
-      if (!visible) setDrawn(false);
-      return;
-    }
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: MODAL_ANIMATION_MS,
-      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setDrawn(false);
-    });
-    return () => animation.stop();
-  }, [visible, animationType, progress]);
-
-  if (!drawn && !visible) return null;
-
-  const motion =
-    animationType === 'slide'
-      ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }
-      : animationType === 'fade'
-        ? { opacity: progress }
-        : null;
-
-  return (
-    <Animated.View
-      role={visible ? 'dialog' : undefined}
-      aria-modal={visible}
-      aria-label={label}
-      aria-hidden={!visible}
-      pointerEvents={visible ? 'auto' : 'none'}
-      testID={testID}
-      style={[styles.window, motion]}
-    >
-      {children}
-    </Animated.View>
-  );
-}
-
-const styles = StyleSheet.create({
-  window: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: MODAL_WINDOW_Z_INDEX,
-    backgroundColor: 'transparent',
-    overflow: 'hidden',
-  },
-});

@@ -44,6 +44,7 @@ function mount() {
   const backHandler = new BackHandlerStack();
   render(
     <Provider store={store}>
+      <button type="button">Open</button>
       <SharedModalConnected backHandler={backHandler} />
     </Provider>,
   );
@@ -97,6 +98,36 @@ describe('SharedModalConnected', () => {
     expect(screen.queryByRole('heading')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(store.getState().sharedModal).toEqual({ ...initialSharedModalState, animationType: undefined });
+  });
+
+  it('holds a history entry while open, keeps the focus inside, and gives it back on close', async () => {
+    const { backHandler, dispatch } = mount();
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    dispatch(quantity);
+    expect(backHandler.heldEntries()).toBe(1);
+    const close = screen.getByRole('button', { name: 'Close' });
+    // The window itself takes the focus; Tab goes on to its first control and stays inside.
+    expect(document.activeElement).toBe(screen.getByTestId('shared-modal'));
+    const first = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    act(() => {
+      document.activeElement!.dispatchEvent(first);
+    });
+    expect(document.activeElement).toBe(close);
+    // Nothing beneath is reachable while it is open.
+    expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    act(() => {
+      close.dispatchEvent(tab);
+    });
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(close);
+
+    dispatch(hideSharedModal());
+    await waitFor(() => expect(screen.queryByTestId('shared-modal')).toBeNull());
+    expect(backHandler.heldEntries()).toBe(0);
+    expect(document.activeElement).toBe(opener);
+    expect(screen.getByRole('button', { name: 'Open' })).toBe(opener);
   });
 
   it('hides on the back button and is not offered the next press', async () => {

@@ -57,7 +57,13 @@ export function SharedModal(props: SharedModalProps) {
   const Body = resolveBody(componentName);
 
   return (
-    <ModalWindow visible={shown} animationType={modalAnimation(props)} label={fullScreen ? title : undefined} testID="shared-modal">
+    <ModalWindow
+      visible={shown}
+      animationType={modalAnimation(props)}
+      label={fullScreen ? title : undefined}
+      testID="shared-modal"
+      backHandler={backHandler}
+    >
       {fullScreen ? (
         <ScrollView
           style={styles.fullScreen}

@@ -4,6 +4,8 @@ import type { BackHandler, BackListener } from './types';
 
 export class BackHandlerStack implements BackHandler {
   private readonly stack: BackListener[] = [];
+  private held = 0;
+  private readonly heldListeners = new Set<() => void>();
 
   get size(): number {
     return this.stack.length;
@@ -24,6 +26,33 @@ export class BackHandlerStack implements BackHandler {
       if (listener()) return true;
     }
     return false;
+  }
+
+  holdEntry(): () => void {
+    this.held++;
+    this.heldChanged();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.held--;
+      this.heldChanged();
+    };
+  }
+
+  heldEntries(): number {
+    return this.held;
+  }
+
+  onHeldChange(listener: () => void): () => void {
+    // Wrapped, as the press listeners are: the same function twice is two subscriptions.
+    const entry = () => listener();
+    this.heldListeners.add(entry);
+    return () => this.heldListeners.delete(entry);
+  }
+
+  private heldChanged(): void {
+    for (const listener of [...this.heldListeners]) listener();
   }
 }
 

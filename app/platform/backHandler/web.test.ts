@@ -87,3 +87,38 @@ describe('web back handler', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Escape while typing', () => {
+  it.each([
+    ['a text input', () => Object.assign(document.createElement('input'), { type: 'text' })],
+    ['a password input', () => Object.assign(document.createElement('input'), { type: 'password' })],
+    ['a text area', () => document.createElement('textarea')],
+  ])('in %s first closes the keyboard (blurs it), and only the next press goes back', (_name, make) => {
+    handler = createWebBackHandler(window);
+    const listener = vi.fn(() => true);
+    handler.addListener(listener);
+    const field = make();
+    document.body.append(field);
+    field.focus();
+    const first = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    field.dispatchEvent(first);
+    expect(first.defaultPrevented).toBe(true);
+    expect(document.activeElement).not.toBe(field);
+    expect(listener).not.toHaveBeenCalled();
+    expect(escape().defaultPrevented).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    field.remove();
+  });
+
+  it('goes back at once from a focused switch or button', () => {
+    handler = createWebBackHandler(window);
+    const listener = vi.fn(() => true);
+    handler.addListener(listener);
+    const toggle = Object.assign(document.createElement('input'), { type: 'checkbox' });
+    document.body.append(toggle);
+    toggle.focus();
+    toggle.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(listener).toHaveBeenCalledTimes(1);
+    toggle.remove();
+  });
+});

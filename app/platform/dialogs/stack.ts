@@ -91,11 +91,14 @@ export function createDialogStack(backHandler?: BackHandler): DialogStack {
     open = [...open, dialog];
     if (backHandler) {
       // Every open dialog holds the back press, cancelable or not: nothing beneath it
-      // may act while it is up.
-      backRemovers.set(
-        dialog.id,
-        backHandler.addListener(() => requestClose(dialog)),
-      );
+      // may act while it is up. It holds a history entry too, so the browser's Back
+      // reaches it even over a tab's first screen.
+      const removeListener = backHandler.addListener(() => requestClose(dialog));
+      const releaseEntry = backHandler.holdEntry();
+      backRemovers.set(dialog.id, () => {
+        removeListener();
+        releaseEntry();
+      });
     }
     changed();
     for (const listener of [...openListeners]) listener(dialog);

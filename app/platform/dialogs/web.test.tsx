@@ -13,8 +13,21 @@ afterEach(() => {
 function host() {
   backHandler = createWebBackHandler(window);
   const { dialogs, DialogHost } = createDialogHost(backHandler);
-  render(<DialogHost />);
+  render(
+    <>
+      <button type="button">Behind</button>
+      <DialogHost />
+    </>,
+  );
   return dialogs;
+}
+
+function tab(shift = false) {
+  const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey: shift, bubbles: true, cancelable: true });
+  act(() => {
+    (document.activeElement ?? document.body).dispatchEvent(event);
+  });
+  return event;
 }
 
 function escape() {
@@ -25,7 +38,11 @@ function escape() {
   return event;
 }
 
-const titles = () => screen.queryAllByRole('alertdialog').map((d) => within(d).getByRole('heading').textContent);
+/** The dialogs drawn, those hidden beneath a newer one included. */
+const titles = () =>
+  screen.queryAllByRole('alertdialog', { hidden: true }).map((d) => within(d).getByRole('heading', { hidden: true }).textContent);
+/** The dialogs assistive technology can reach. */
+const reachable = () => screen.queryAllByRole('alertdialog').map((d) => within(d).getByRole('heading').textContent);
 
 describe('dialog host', () => {
   it('shows an alert with its title, message and buttons, and a button press calls onPress and closes it', () => {
@@ -71,12 +88,14 @@ describe('dialog host', () => {
       dialogs.alert('Second', undefined, [{ text: 'OK' }], { onDismiss: second });
     });
     expect(titles()).toEqual(['First', 'Second']);
+    expect(reachable()).toEqual(['Second']);
 
     const event = escape();
     expect(event.defaultPrevented).toBe(true);
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
     expect(titles()).toEqual(['First']);
+    expect(reachable()).toEqual(['First']);
   });
 
   it('keeps a dialog that is not cancelable open on Escape and on a tap outside, but still takes the press', () => {
@@ -166,5 +185,49 @@ describe('dialog host', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'OK' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(titles()).toEqual([]);
+  });
+
+  it('keeps the focus inside while open, hides the app beneath, and gives the focus back on close', () => {
+    const dialogs = host();
+    const behind = screen.getByRole('button', { name: 'Behind' });
+    behind.focus();
+    act(() => {
+      dialogs.alert('Delete photo', undefined, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive' },
+      ]);
+    });
+    const dialog = screen.getByRole('alertdialog');
+    const [cancel, remove] = within(dialog).getAllByRole('button');
+    expect(document.activeElement).toBe(cancel);
+    // The app beneath is out of reach of the keyboard, the pointer and assistive technology.
+    expect(screen.queryByRole('button', { name: 'Behind' })).toBeNull();
+    expect(behind.closest('[inert]')).not.toBeNull();
+
+    expect(tab().defaultPrevented).toBe(false); // the browser moves on to Delete
+    remove.focus();
+    expect(tab().defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(cancel);
+    expect(tab(true).defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(remove);
+
+    fireEvent.click(remove);
+    expect(behind.closest('[inert]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Behind' })).toBe(behind);
+    expect(document.activeElement).toBe(behind);
+  });
+
+  it('holds one history entry for each open dialog, for the browser Back to close it', () => {
+    const dialogs = host();
+    let close = () => {};
+    act(() => {
+      dialogs.alert('First', undefined, []);
+      close = dialogs.alert('Second', undefined, []);
+    });
+    expect(backHandler.heldEntries()).toBe(2);
+    act(() => close());
+    expect(backHandler.heldEntries()).toBe(1);
+    escape();
+    expect(backHandler.heldEntries()).toBe(0);
   });
 });

@@ -3,11 +3,12 @@
 // view: it lays a full-window layer over everything for each open dialog, the newest on
 // top, in the look of the Android alert.
 
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { BackHandler } from '../backHandler/types';
 import { createDialogStack, type DialogButton, type DialogRecord, type DialogStack } from './stack';
 import type { Dialogs } from './types';
+import { trapFocus } from './focusTrap';
 
 export interface DialogHostBundle {
   dialogs: Dialogs;
@@ -15,6 +16,9 @@ export interface DialogHostBundle {
 }
 
 export const DIALOG_LAYER_Z_INDEX = 10000;
+
+/** The app's text family (the kit's; a facility cannot import it, a test keeps the two equal). */
+export const DIALOG_FONT_FAMILY = 'PT Sans';
 
 /** The button that Enter presses in a prompt: the last one that does not cancel. */
 export function submitButton(buttons: readonly DialogButton[]): DialogButton | undefined {
@@ -36,6 +40,14 @@ function DialogLayer({ stack, dialog }: { stack: DialogStack; dialog: DialogReco
   const focusIndex = initialFocusIndex(dialog.buttons);
   const titleId = `plinthar-dialog-${dialog.id}-title`;
   const messageId = `plinthar-dialog-${dialog.id}-message`;
+  const layer = useRef<HTMLElement | null>(null);
+
+  // Before the focus moves to the preferred button below: the trap notes where it was.
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element || typeof element.ownerDocument?.addEventListener !== 'function') return undefined;
+    return trapFocus(element);
+  }, []);
 
   useEffect(() => {
     // Keyboard users land in the dialog; a prompt's text field takes the focus itself.
@@ -49,7 +61,7 @@ function DialogLayer({ stack, dialog }: { stack: DialogStack; dialog: DialogReco
   };
 
   return (
-    <View style={styles.layer}>
+    <View ref={layer as never} style={styles.layer}>
       <Pressable
         style={styles.backdrop}
         onPress={() => stack.requestClose(dialog)}
@@ -147,18 +159,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   title: {
+    fontFamily: DIALOG_FONT_FAMILY,
     fontSize: 20,
     fontWeight: '500',
     color: '#212121',
     marginBottom: 12,
   },
   message: {
+    fontFamily: DIALOG_FONT_FAMILY,
     fontSize: 16,
     lineHeight: 22,
     color: '#616161',
     marginBottom: 12,
   },
   input: {
+    fontFamily: DIALOG_FONT_FAMILY,
     fontSize: 16,
     paddingVertical: 8,
     borderBottomWidth: 2,
@@ -184,6 +199,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.08)',
   },
   buttonText: {
+    fontFamily: DIALOG_FONT_FAMILY,
     fontSize: 14,
     fontWeight: '500',
     color: '#1565c0',

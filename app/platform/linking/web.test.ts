@@ -27,9 +27,12 @@ function fakeChannel(): ChannelLike & { post(data: unknown): void } {
   return channel;
 }
 
+let states = 0;
 function setUp(channel: ChannelLike | null = null) {
   const dialogs = createMemoryDialogs();
+  states = 0;
   linking = createWebLinking({
+    newState: () => `state-${++states}`,
     shopOrigin: SHOP + '/',
     mapOrigin: MAPS,
     deepLinks: DEEP_LINKS,
@@ -84,14 +87,14 @@ describe('web linking: what may be opened', () => {
 
 describe('web linking: opening', () => {
   it.each([
-    ['a shop page', 'https://shop.test/checkout/onepage?start_session=abc', undefined],
-    ['another page asked to keep its opener', 'https://pay.example.com/3ds', { keepOpener: true }],
-  ])('opens %s in a new window that keeps its opener', async (_name, url, options) => {
+    ['a shop page', 'https://shop.test/checkout/onepage?start_session=abc', undefined, '&state=state-1'],
+    ['another page asked to keep its opener', 'https://pay.example.com/3ds', { keepOpener: true }, '?state=state-1'],
+  ])('opens %s in a new window that keeps its opener, with a one-time state', async (_name, url, options, state) => {
     const { linking } = setUp();
     const open = vi.spyOn(window, 'open').mockReturnValue(newWindow() as unknown as Window);
     await linking.openURL(url, options);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith(url, '_blank');
+    expect(open).toHaveBeenCalledWith(url + state, '_blank');
   });
 
   it('opens other pages in a new window cut loose from this one', async () => {
@@ -130,11 +133,11 @@ describe('web linking: opening', () => {
     expect(dialogs.open).toHaveLength(1);
     const dialog = dialogs.open[0];
     expect(dialog.title).toBe(BLOCKED_WINDOW_TEXTS.title);
-    expect(dialog.message).toBe('https://shop.test/checkout/onepage?start_session=…');
+    expect(dialog.message).toBe('https://shop.test/checkout/onepage?start_session=…&state=…');
     expect(dialog.buttons.map((b) => b.text)).toEqual(['Cancel', 'Open']);
 
     dialogs.press('Open');
-    expect(open).toHaveBeenLastCalledWith(url, '_blank');
+    expect(open).toHaveBeenLastCalledWith(url + '&state=state-1', '_blank');
   });
 
   it('offers the dialog for a blocked page without opener too', async () => {
@@ -147,6 +150,11 @@ describe('web linking: opening', () => {
 
 describe('web linking: deep links', () => {
   const post = (origin: string, data: unknown) => window.dispatchEvent(new MessageEvent('message', { origin, data }));
+  /** Opens a shop page, as the registration link or the checkout does: its state is then pending. */
+  const openShopPage = async (opened: WebLinking) => {
+    vi.spyOn(window, 'open').mockReturnValue(newWindow() as unknown as Window);
+    await opened.openURL('https://shop.test/registration/check?origin=plintharapp');
+  };
 
   it.each([
     ['registration', SHOP, 'kavrohq://registrationsuccess', true],
@@ -159,12 +167,40 @@ describe('web linking: deep links', () => {
     ['a query after the host', SHOP, 'kavrohq://checkoutsuccess?order=1', false],
     ['another letter case', SHOP, 'KAVROHQ://checkoutsuccess', false],
     ['another scheme', SHOP, 'https://checkoutsuccess', false],
-  ])('from the shop window: %s (%s, %s) accepted: %s', (_name, origin, url, accepted) => {
+  ])('from the shop window: %s (%s, %s) accepted: %s', async (_name, origin, url, accepted) => {
     const { linking } = setUp();
+    await openShopPage(linking);
     const received: string[] = [];
     linking.addDeepLinkListener((event) => received.push(event.url));
-    post(origin, { type: 'deeplink', url });
+    post(origin, { type: 'deeplink', url, state: 'state-1' });
     expect(received).toEqual(accepted ? [url] : []);
+  });
+
+  it.each([
+    ['without a state', { type: 'deeplink', url: 'kavrohq://registrationsuccess' }],
+    ['with a state the app never gave out', { type: 'deeplink', url: 'kavrohq://registrationsuccess', state: 'state-9' }],
+    ['with a state that is not text', { type: 'deeplink', url: 'kavrohq://registrationsuccess', state: 1 }],
+  ])('drops a hand-back %s: any site can send the user to the relay page', async (_name, data) => {
+    const channel = fakeChannel();
+    const { linking } = setUp(channel);
+    await openShopPage(linking);
+    const listener = vi.fn();
+    linking.addDeepLinkListener(listener);
+    channel.post(data);
+    post(SHOP, data);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('takes each state once, from the window or the relay page, whichever comes first', async () => {
+    const channel = fakeChannel();
+    const { linking } = setUp(channel);
+    await openShopPage(linking);
+    const received: string[] = [];
+    linking.addDeepLinkListener((event) => received.push(event.url));
+    const message = { type: 'deeplink', url: 'kavrohq://registrationsuccess', state: 'state-1' };
+    post(SHOP, message);
+    channel.post(message);
+    expect(received).toEqual(['kavrohq://registrationsuccess']);
   });
 
   it.each([
@@ -180,25 +216,29 @@ describe('web linking: deep links', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('takes the same links from the relay page channel, and stops when the listener goes', () => {
+  it('takes the same links from the relay page channel, and stops when the listener goes', async () => {
     const channel = fakeChannel();
     const { linking } = setUp(channel);
+    await openShopPage(linking);
+    await openShopPage(linking);
+    await openShopPage(linking);
     const received: string[] = [];
     const remove = linking.addDeepLinkListener((event) => received.push(event.url));
-    channel.post({ type: 'deeplink', url: 'kavrohq://registrationsuccess' });
-    channel.post({ type: 'deeplink', url: 'kavrohq://registrationsuccess#x' });
+    channel.post({ type: 'deeplink', url: 'kavrohq://registrationsuccess', state: 'state-1' });
+    channel.post({ type: 'deeplink', url: 'kavrohq://registrationsuccess#x', state: 'state-2' });
     remove();
-    channel.post({ type: 'deeplink', url: 'kavrohq://checkoutsuccess' });
+    channel.post({ type: 'deeplink', url: 'kavrohq://checkoutsuccess', state: 'state-3' });
     expect(received).toEqual(['kavrohq://registrationsuccess']);
   });
 
   it('listens on the browser BroadcastChannel by default', async () => {
     const dialogs = createMemoryDialogs();
-    linking = createWebLinking({ shopOrigin: SHOP, deepLinks: DEEP_LINKS, channelName: CHANNEL, dialogs, window });
+    linking = createWebLinking({ shopOrigin: SHOP, deepLinks: DEEP_LINKS, channelName: CHANNEL, dialogs, window, newState: () => 's1' });
+    await openShopPage(linking);
     const received: string[] = [];
     linking.addDeepLinkListener((event) => received.push(event.url));
     const relay = new BroadcastChannel('plinthar-deeplink');
-    relay.postMessage({ type: 'deeplink', url: 'kavrohq://checkoutsuccess' });
+    relay.postMessage({ type: 'deeplink', url: 'kavrohq://checkoutsuccess', state: 's1' });
     await vi.waitFor(() => expect(received).toEqual(['kavrohq://checkoutsuccess']));
     relay.close();
   });

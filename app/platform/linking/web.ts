@@ -14,10 +14,22 @@ const log = facilityLogger('Platform:linking');
 
 export const ALLOWED_SCHEMES: readonly string[] = ['https:', 'http:', 'mailto:', 'tel:'];
 
-/** What the shop's pages and the relay page post: a deep link for the app. */
+/** What the shop's pages and the relay page post: a deep link for the app, and the `state` it answers. */
 interface DeepLinkMessage {
   type: 'deeplink';
   url: string;
+  state?: string;
+}
+
+/** The query parameter that carries the one-time `state` to a shop page and back. */
+export const STATE_PARAMETER = 'state';
+// Shop pages opened and not yet answered; the oldest goes when more are opened.
+const MAX_PENDING_STATES = 8;
+
+function randomState(): string {
+  const bytes = new Uint8Array(18);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export const BLOCKED_WINDOW_TEXTS = {
@@ -52,6 +64,8 @@ export interface WebLinkingOptions {
   channel?: ChannelLike | null;
   /** How an address is shown in the blocked-window dialog and the log: without what its query holds. */
   redactAddress?: (address: string) => string;
+  /** Makes the one-time `state` of a shop page; random by default. */
+  newState?: () => string;
 }
 
 export interface WebLinking extends Linking {
@@ -77,6 +91,12 @@ export function deepLinkOf(data: unknown, accepted: ReadonlySet<string>): string
   return accepted.has(message.url) ? message.url : null;
 }
 
+/** The `state` a message answers, when it carries one. */
+function stateOf(data: unknown): string | null {
+  const state = (data as Partial<DeepLinkMessage>).state;
+  return typeof state === 'string' && state !== '' ? state : null;
+}
+
 function defaultChannel(name: string): ChannelLike | null {
   if (typeof BroadcastChannel !== 'function') return null;
   try {
@@ -93,6 +113,11 @@ export function createWebLinking(options: WebLinkingOptions): WebLinking {
   const accepted: ReadonlySet<string> = new Set(options.deepLinks);
   const redact = options.redactAddress ?? ((address: string) => address.split(/[?#]/)[0]);
   const listeners = new Set<(event: DeepLinkEvent) => void>();
+  const makeState = options.newState ?? randomState;
+  // A hand-back is taken only in answer to a shop page this window opened: any site can
+  // send the user to the relay page, and would otherwise make the app show a notice (or,
+  // for a checkout, refresh the basket as after an order). Each state is spent once.
+  const pendingStates: string[] = [];
 
   /** The address as the browser will read it, when it may be opened. */
   const allowed = (url: string): URL | null => {
@@ -155,6 +180,13 @@ export function createWebLinking(options: WebLinkingOptions): WebLinking {
   const deliver = (data: unknown) => {
     const url = deepLinkOf(data, accepted);
     if (!url) return;
+    const state = stateOf(data);
+    const at = state === null ? -1 : pendingStates.indexOf(state);
+    if (at < 0) {
+      log.warn('a hand-back the app did not ask for was dropped');
+      return;
+    }
+    pendingStates.splice(at, 1);
     for (const listener of [...listeners]) listener({ url });
   };
 
@@ -181,7 +213,15 @@ export function createWebLinking(options: WebLinkingOptions): WebLinking {
         return;
       }
       const keepOpener = openOptions.keepOpener === true || parsed.origin === shopOrigin;
-      if (!openWindow(href, keepOpener)) offerLink(href, keepOpener);
+      let target = href;
+      if (keepOpener) {
+        const state = makeState();
+        pendingStates.push(state);
+        if (pendingStates.length > MAX_PENDING_STATES) pendingStates.shift();
+        parsed.searchParams.set(STATE_PARAMETER, state);
+        target = parsed.href;
+      }
+      if (!openWindow(target, keepOpener)) offerLink(target, keepOpener);
     },
 
     addDeepLinkListener(listener: (event: DeepLinkEvent) => void): () => void {

@@ -20,8 +20,6 @@ export const initialPicker: PickerState = {
   preSelected: undefined,
 };
 
-const CONTEXTS: readonly unknown[] = ['copy', 'move', 'add-items', 'move-from-basket'];
-
 /** Each field may be absent; a field that is there has its own kind. */
 function isRequest(request: unknown): request is Record<string, unknown> {
   if (!isRecord(request)) return false;
@@ -34,7 +32,7 @@ function isRequest(request: unknown): request is Record<string, unknown> {
     listOrAbsent(items) &&
     (list_id === undefined || typeof list_id === 'string') &&
     (listMode === undefined || isListMode(listMode)) &&
-    (contextType === undefined || CONTEXTS.includes(contextType))
+    (contextType === undefined || typeof contextType === 'string')
   );
 }
 

@@ -13,9 +13,10 @@ import { readAddSuccess, readSavedProjects } from './validate';
 
 export const initialProjectItems: ProjectItemsState = {};
 
-function textOrNull(value: unknown): string | null {
+// A number stays a number: the number 0 is a missing price, the text "0" a price of nothing.
+function priceOrNull(value: unknown): string | number | null {
   if (typeof value === 'string') return value === '' ? null : removeCommas(value);
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   return null;
 }
 
@@ -28,8 +29,8 @@ export function createProductSnapshot(product: Record<string, unknown> & { id: P
     sku: typeof product.sku === 'string' ? product.sku : '',
     name: typeof product.name === 'string' ? product.name : '',
     price_plain: {
-      incvat: textOrNull(product.price_inc_vat),
-      exvat: textOrNull(product.price),
+      incvat: priceOrNull(product.price_inc_vat),
+      exvat: priceOrNull(product.price),
       special_price: getAttribute(withAttributes, 'special_price') ?? null,
       special_from_date: getAttribute(withAttributes, 'special_from_date') ?? null,
       special_to_date: getAttribute(withAttributes, 'special_to_date') ?? null,

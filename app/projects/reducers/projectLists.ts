@@ -87,7 +87,8 @@ function freshIds(state: ProjectListsState, uuid: UuidSource): UuidSource {
 }
 
 function refuse<S>(state: S, action: Action): S {
-  log.debug('refused', action.type);
+  // A refused payload is a caller's fault worth seeing: an editor that closes on it loses the edit.
+  log.warn('refused', action.type);
   return state;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setLogSink, type LogEntry } from '../../core/log';
 import { NAV_SET_PARAMS, REHYDRATE, navigateToProject, navigateToTab, pop, push } from '../../core/actions';
 import type { Action } from '../../core/types';
 import { combineSlices } from '../../store/slices';
@@ -190,6 +191,25 @@ describe('adding products from the catalogue or the basket', () => {
     });
   });
 
+  it.each<[string, string | number, string | number | null]>([
+    // The number 0 is a missing price and the text "0" a price of nothing: the kinds must survive.
+    ['the number 0', 0, 0],
+    ['the text 0', '0', '0'],
+    ['a number', 12.5, 12.5],
+    ['the empty text', '', null],
+  ])('keeps a list price of %s as the shop sent it', (_name, price, kept) => {
+    const s = seeded();
+    s.run(
+      addProductsToListSuccess({
+        items: [{ product: product(8, { price, price_inc_vat: price } as Partial<ProductRecord>), qty: 1 }],
+        listId: 'A',
+        timestamp: 1,
+        ids: ['n1'],
+      }),
+    );
+    expect((s.state.projectItems as Record<string, { price_plain: object }>)['8'].price_plain).toMatchObject({ exvat: kept, incvat: kept });
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['an unknown project', { listId: 'nowhere', ids: ['n1'] }],
     ['a line id already in use', { listId: 'A', ids: ['b1'] }],
@@ -199,8 +219,19 @@ describe('adding products from the catalogue or the basket', () => {
   ])('leaves all three project slices as they were for %s', (_name, { listId, ids, qty = 1 }) => {
     const s = seeded();
     const before = s.state;
-    s.run({ type: creators.PROJECT_LIST_ITEM_ADD_SUCCESS, payload: { items: [{ product: product(9), qty }], listId, timestamp: 5, ids } });
+    const entries: LogEntry[] = [];
+    setLogSink((entry) => entries.push(entry));
+    try {
+      s.run({
+        type: creators.PROJECT_LIST_ITEM_ADD_SUCCESS,
+        payload: { items: [{ product: product(9), qty }], listId, timestamp: 5, ids },
+      });
+    } finally {
+      setLogSink(() => {}, { debug: false });
+    }
     expect(s.state).toBe(before);
+    // Seen in a running app, not only with debugging on: an editor closing on it loses the edit.
+    expect(entries).toContainEqual(expect.objectContaining({ level: 'warn', args: ['refused', creators.PROJECT_LIST_ITEM_ADD_SUCCESS] }));
   });
 });
 
@@ -433,6 +464,11 @@ describe('screen state', () => {
       preSelected: undefined,
     });
     const shown = s.state.picker;
+    s.run(showPicker({ contextType: 'add-from-quote' }));
+    expect(s.state.picker).toMatchObject({ visible: true, contextType: 'add-from-quote' });
+    s.run(showPicker({ contextType: 7 } as never));
+    expect(s.state.picker).toMatchObject({ contextType: 'add-from-quote' });
+    s.run(showPicker({ contextType: 'add-items', options: [{ label: 'A', value: 'A' }] }));
     s.run(hidePicker());
     expect(s.state.picker).toEqual({ ...shown, visible: false });
   });

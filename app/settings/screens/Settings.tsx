@@ -82,7 +82,15 @@ export function Settings({ settings, updateSettings: save, updateVat: switchVat 
     <View style={styles.screen} testID="settings-screen">
       <FormAwareScrollView getForm={getForm}>
         <KavroHeading>Settings</KavroHeading>
-        <Form ref={form} type={settingsType} options={settingsOptions} value={value} onChange={onChange} />
+        <Form
+          ref={form}
+          type={settingsType}
+          options={settingsOptions}
+          value={value}
+          onChange={onChange}
+          onSubmit={onSave}
+          submitKeyHint="done"
+        />
         <View style={styles.save}>
           <PrimaryButton title="SAVE" onPress={onSave} testID="settings-save" />
         </View>

@@ -176,6 +176,8 @@ describe('damaged or unreadable saved state', () => {
     expect(app.store.getState().global.introSeen).toBe(2);
     expect(app.store.getState().settings).toEqual({ vat: true });
     expect(storage.entries.get('backup:slice:settings@1700000000000')).toBe('{"v":1,"data":{"vat":');
+    // Told, as for the projects, rather than finding the company details silently empty.
+    expect(app.handle.status$.value).toEqual({ state: 'ready', readOnly: false, message: texts.entriesBackedUp });
   });
 
   const damagedGroup = {

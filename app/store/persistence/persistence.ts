@@ -5,6 +5,8 @@ import { createLogger, registerSecret } from '../../core/log';
 import type { KeyValueStorage, StorageChanges } from '../../platform/storage/types';
 import { StorageError } from '../../platform/storage/types';
 import type { CredentialStorage } from '../../platform/credentials/types';
+import { isRecord } from '../../core/records';
+import { CREDENTIAL_MESSAGES } from '../../platform/credentials/web';
 import type { WriterLock } from '../../platform/writerLock/types';
 import {
   BACKUP_PREFIX,
@@ -70,7 +72,13 @@ export const texts = {
   readOnly: 'Plinthar is open in another tab. Changes made here will not be saved; use the other tab.',
   quota: 'Your device storage is full, so your latest changes could not be saved. Free some space and they will be saved.',
   writeFailed: 'Your latest changes could not be saved. They will be tried again.',
+  entriesBackedUp:
+    'Some of your saved details (your settings or your account) could not be read. They have been kept aside in a backup on this device and the app starts without them; new changes are saved as usual.',
+  signInUnreadable: CREDENTIAL_MESSAGES.read,
 };
+
+// The slices that say who is signed in: saved only together with the token they go with.
+const SESSION_SLICES: ReadonlySet<string> = new Set(['global', 'customer']);
 
 interface Restored {
   payload: Record<string, unknown>;
@@ -221,10 +229,12 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
     if (stopped) return;
 
     let token = '';
+    let tokenFailure: string | null = null;
     try {
       token = await options.credentials.getToken();
     } catch (error) {
       credentialsSafe = false;
+      tokenFailure = error instanceof StorageError ? error.message : CREDENTIAL_MESSAGES.read;
       log.warn('the stored sign-in could not be read', error);
     }
     registerSecret(token);
@@ -271,6 +281,7 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
         await options.storage.commit({ set });
         for (const key of restored.unreadable) lockedKeys.delete(key);
         for (const group of groupKeys.keys()) lockedGroups.delete(group);
+        if (singles.length > 0) readyMessage = texts.entriesBackedUp;
         if (groupKeys.has('projects')) readyMessage = texts.projectsBackedUp;
         log.warn('damaged entries were backed up', Object.keys(set).length);
       } catch (error) {
@@ -283,13 +294,34 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
     const payload = { ...restored.payload } as Record<string, unknown>;
     payload.auth = { ...(payload.auth as object | undefined), token };
     lastToken = token;
+    // Without a token nobody is signed in, whatever the saved slices say: a token kept only
+    // in memory (a plain-http page), sealed bytes that no longer open, a deleted key or a
+    // write that failed last time would otherwise show "Hello…" beside guards asking for a
+    // sign-in. Where a sign-in was there and could not be read, the user is told.
+    if (token === '') {
+      const global = payload.global;
+      const customer = payload.customer;
+      const wasSignedIn =
+        (isRecord(global) && global.isAuth === true) || (isRecord(customer) && customer.data !== null && customer.data !== undefined);
+      if (isRecord(global)) payload.global = { ...global, isAuth: false };
+      if (customer !== undefined) payload.customer = null;
+      if ((tokenFailure !== null || wasSignedIn) && readyMessage === undefined) readyMessage = tokenFailure ?? texts.signInUnreadable;
+    }
 
     store.dispatch({ type: REHYDRATE, payload });
     setReady();
     resolveRehydrated();
 
     options.storage.requestPersistence().catch(() => false);
-    unsubscribeStore = store.subscribe(schedule);
+    unsubscribeStore = store.subscribe(() => {
+      schedule();
+      // A tab that may not write still lets go of the token when the user signs out here:
+      // otherwise the other tab's next start would sign them in again.
+      if (!canWrite && !stopped) {
+        const current = (store.getState() as { auth?: { token?: unknown } }).auth?.token;
+        if (current === '' && lastToken !== '') void saveToken('');
+      }
+    });
     // Whatever the reducers changed while taking the saved state in is saved too.
     schedule();
   }
@@ -336,7 +368,7 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
     slices: Map<string, unknown>;
   }
 
-  function collectChanges(state: Record<string, unknown>): Collected {
+  function collectChanges(state: Record<string, unknown>, skipped?: ReadonlySet<string>): Collected {
     const set: Record<string, string> = {};
     const remove: string[] = [];
     const values = new Map<string, unknown>();
@@ -350,6 +382,7 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
     };
     for (const spec of savedSlices) {
       if (spec.group && lockedGroups.has(spec.group)) continue;
+      if (skipped?.has(spec.slice)) continue;
       const value = state[spec.slice];
       if (value === undefined || savedSliceValues.get(spec.slice) === value) continue;
       slices.set(spec.slice, value);
@@ -390,16 +423,19 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
     for (const [slice, value] of slices) savedSliceValues.set(slice, value);
   }
 
-  async function saveToken(token: string): Promise<void> {
-    if (token === lastToken) return;
-    if (!credentialsSafe && token === '') return; // never wipe a sign-in we could not read
+  /** False when the token could not be written: the session slices then wait for it. */
+  async function saveToken(token: string): Promise<boolean> {
+    if (token === lastToken) return true;
+    if (!credentialsSafe && token === '') return true; // never wipe a sign-in we could not read
     try {
       await options.credentials.setToken(token);
       registerSecret(token);
       lastToken = token;
       credentialsSafe = true;
+      return true;
     } catch (error) {
       log.error('the sign-in could not be kept', error);
+      return false;
     }
   }
 
@@ -412,10 +448,12 @@ export function startPersistence(store: PersistedStore, options: PersistenceOpti
       do {
         again = false;
         const state = store.getState() as Record<string, unknown>;
-        const collected = collectChanges(state);
-        const { changes } = collected;
         const token = (state.auth as { token?: unknown } | undefined)?.token;
-        if (typeof token === 'string') await saveToken(token);
+        const tokenKept = typeof token === 'string' ? await saveToken(token) : true;
+        // A token that could not be written leaves the session slices as they were stored,
+        // so the next start agrees with the token it finds; they are tried again next save.
+        const collected = collectChanges(store.getState() as Record<string, unknown>, tokenKept ? undefined : SESSION_SLICES);
+        const { changes } = collected;
         const count = Object.keys(changes.set ?? {}).length + (changes.remove?.length ?? 0);
         if (count === 0) {
           noteCommitted(collected);

@@ -85,12 +85,13 @@ describe('the frame checks every change', () => {
     expect(results()).toEqual(['Volume (cubic metres): 7.5', 'Loose fill weight 11.25', 'Compacted weight 16.5']);
   });
 
-  it('number fields take the decimal keyboard and a "done" return key; coats keep the default return key', () => {
+  it('number fields take the decimal keyboard and a "done" return key; coats keep the form\'s own return key', () => {
     renderTool(<Paint />);
     expect(field('Height from skirting').getAttribute('inputmode')).toBe('decimal');
     expect(field('Height from skirting').getAttribute('enterkeyhint')).toBe('done');
     expect(field('Coats').getAttribute('inputmode')).toBe('decimal');
-    expect(field('Coats').getAttribute('enterkeyhint')).toBeNull();
+    // As a phone's keyboard gives it by default: on to the next field, or done at the last.
+    expect(['next', 'done']).toContain(field('Coats').getAttribute('enterkeyhint'));
   });
 });
 

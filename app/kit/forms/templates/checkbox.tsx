@@ -1,4 +1,6 @@
-import { Switch, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Switch, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { colors, text } from '../../styles';
 import type { Locals } from '../types';
 import { ErrorText, FieldLabel, HelpText, describedBy } from './parts';
 
@@ -10,8 +12,9 @@ function FieldSwitch({ locals }: { locals: Locals }) {
       value={locals.value === true}
       onValueChange={(on) => locals.onChange(on)}
       disabled={locals.disabled ?? locals.editable === false}
-      trackColor={{ true: locals.onTintColor, false: locals.tintColor }}
-      thumbColor={locals.thumbTintColor}
+      // The palette's look unless the field asks for its own: the toolkit's default is teal.
+      trackColor={{ true: locals.onTintColor ?? colors.blueTint70, false: locals.tintColor ?? colors.midGrey }}
+      thumbColor={locals.thumbTintColor ?? (locals.value === true ? colors.blue : colors.white)}
       aria-label={locals.label}
       aria-describedby={describedBy(locals)}
       style={locals.hasError ? sheet.error : sheet.normal}
@@ -20,6 +23,26 @@ function FieldSwitch({ locals }: { locals: Locals }) {
 }
 
 const noMargin = { marginBottom: 0 } satisfies TextStyle;
+const fingerRow = { minHeight: text.touchTarget, cursor: 'pointer' } as ViewStyle;
+
+/**
+ * The row of a switch: a press anywhere on it flips the switch, so the target is the
+ * row's full width and at least a finger high, not the small switch alone. The switch
+ * flips itself when pressed or toggled from the keyboard; the row is no second control.
+ */
+function SwitchRow({ locals, style, children }: { locals: Locals; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const disabled = locals.disabled ?? locals.editable === false;
+  const onClick = (event: { target: unknown }) => {
+    const target = event.target as { closest?: (selector: string) => unknown } | null;
+    if (disabled || target?.closest?.('input')) return;
+    locals.onChange(!(locals.value === true));
+  };
+  return (
+    <View style={[style, fingerRow]} onClick={onClick}>
+      {children}
+    </View>
+  );
+}
 
 /** A switch with its label at the start of the row and the switch at the far end. */
 export function checkbox(locals: Locals) {
@@ -27,10 +50,10 @@ export function checkbox(locals: Locals) {
   const sheet = locals.stylesheet;
   return (
     <View>
-      <View style={[locals.hasError ? sheet.formGroup.error : sheet.formGroup.normal, sheet.checkboxContainer]}>
+      <SwitchRow locals={locals} style={[locals.hasError ? sheet.formGroup.error : sheet.formGroup.normal, sheet.checkboxContainer]}>
         <FieldLabel locals={locals} style={noMargin} />
         <FieldSwitch locals={locals} />
-      </View>
+      </SwitchRow>
       <HelpText locals={locals} />
       <ErrorText locals={locals} />
     </View>
@@ -48,7 +71,10 @@ export function inlineCheckbox(locals: Locals) {
   const label = sheet.controlLabel;
   return (
     <View>
-      <View style={[locals.hasError ? sheet.formGroup.error : sheet.formGroup.normal, sheet.checkboxContainer, inlineRow]}>
+      <SwitchRow
+        locals={locals}
+        style={[locals.hasError ? sheet.formGroup.error : sheet.formGroup.normal, sheet.checkboxContainer, inlineRow]}
+      >
         {locals.label ? (
           <Text nativeID={`${locals.fieldId}-label`} style={[locals.hasError ? label.error : label.normal, inlineLabel]}>
             {locals.label}
@@ -57,7 +83,7 @@ export function inlineCheckbox(locals: Locals) {
         <View style={inlineSwitch}>
           <FieldSwitch locals={locals} />
         </View>
-      </View>
+      </SwitchRow>
       <HelpText locals={locals} />
       <ErrorText locals={locals} />
     </View>
