@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { openUrl } from '../../core/actions';
+import { KavroText } from '../base/KavroText';
 
 export interface LinkingTextProps {
   /** The address, or an operation that gives it at the moment of the press. */
@@ -16,7 +17,8 @@ const dimmed: ViewStyle = { opacity: 0.2 };
 
 /**
  * A pressable area that opens an address. It only asks: the URL-opening effect decides
- * whether the address may be opened at all.
+ * whether the address may be opened at all. Bare words given as its children are drawn as
+ * text, since the area itself is a view, which may not hold text of its own.
  */
 export function LinkingText({ url, style, children, accessibilityLabel, testID }: LinkingTextProps) {
   const dispatch = useDispatch();
@@ -32,7 +34,7 @@ export function LinkingText({ url, style, children, accessibilityLabel, testID }
       testID={testID}
       style={({ pressed }) => [style, pressed && dimmed]}
     >
-      {children}
+      {typeof children === 'string' || typeof children === 'number' ? <KavroText>{children}</KavroText> : children}
     </Pressable>
   );
 }
