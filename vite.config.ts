@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { iconFontsPlugin } from './scripts/iconFonts.js';
 import { precompressPlugin } from './scripts/precompress.js';
+import { serviceWorkerPlugin } from './scripts/serviceWorker.js';
 import { appModuleSideEffects } from './scripts/sideEffects.js';
 import { textFontsPlugin } from './scripts/textFonts.js';
 
@@ -24,11 +25,13 @@ const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '
 
 export default defineConfig({
   // In a build: the icon fonts cut to the glyphs the app names, the app font without its
-  // hinting, and every text file written compressed beside itself for the stand-in shop.
+  // hinting, the service worker that keeps the build for offline starts, and every text file
+  // written compressed beside itself for the stand-in shop.
   plugins: [
     react(),
     iconFontsPlugin({ appDir }),
     textFontsPlugin({ cacheDir: fileURLToPath(new URL('./.cache/fonts', import.meta.url)) }),
+    serviceWorkerPlugin({ workerEntry: fileURLToPath(new URL('./app/platform/offline/worker.ts', import.meta.url)) }),
     precompressPlugin(),
   ],
   resolve: {

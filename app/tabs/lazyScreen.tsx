@@ -45,6 +45,29 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+// Every lazy component's loader, for the fetch of them all once the app is idle.
+const loaders = new Set<() => Promise<unknown>>();
+let preloading: Promise<void> | null = null;
+
+/**
+ * Fetches the code of every lazy component made so far, once per start, so that each of them
+ * opens later with the network gone. A chunk that cannot be had is left to its first drawing,
+ * which asks again and offers "Try again" as before.
+ */
+export function preloadLazyComponents(): Promise<void> {
+  preloading ??= Promise.allSettled([...loaders].map((load) => load())).then((results) => {
+    const failed = results.filter((r) => r.status === 'rejected').length;
+    if (failed > 0) log.debug(`${failed} of ${results.length} screens could not be fetched ahead`);
+  });
+  return preloading;
+}
+
+/** Tests only: forget the loaders and the fetch ahead. */
+export function clearLazyComponents(): void {
+  loaders.clear();
+  preloading = null;
+}
+
 /**
  * A component drawn by the default export of a module loaded on first use. Loads once: later
  * drawings reuse the module; after a failed load, "Try again" asks for the chunk anew.
@@ -58,6 +81,7 @@ export function lazyComponent<P extends object>(load: ModuleLoader<P>, options: 
     });
     return loaded;
   };
+  loaders.add(once);
   let Lazy = lazy(once);
 
   function LazyComponent(props: P) {
