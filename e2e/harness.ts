@@ -72,7 +72,9 @@ function onlyPaletteContrast(node: { any: Array<{ data?: unknown }> }): boolean 
  * the harness also calls it on every page of a journey's contexts as they close.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Legacy mode runs in the page itself: the default opens a blank page to finish in, which a
+  // journey watching for opened windows would take for one of the app's.
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
   const findings = violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
     .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !onlyPaletteContrast(n)) : v.nodes }))

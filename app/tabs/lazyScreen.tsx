@@ -103,6 +103,101 @@ export function lazyComponent<P extends object>(load: ModuleLoader<P>, options: 
   return LazyComponent;
 }
 
+interface QuietBoundaryProps {
+  /** A change of it after a failed load asks for the chunk again. */
+  retryToken: unknown;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+class QuietBoundary extends Component<QuietBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.warn('an overlay could not be loaded', error instanceof Error ? error.message : String(error));
+  }
+
+  override componentDidUpdate(previous: QuietBoundaryProps): void {
+    if (this.state.failed && previous.retryToken !== this.props.retryToken) {
+      this.props.onRetry();
+      this.setState({ failed: false });
+    }
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * Like `lazyComponent`, for what lies over the screens: draws `fallback` (nothing by default)
+ * while its code loads, and nothing at all when the chunk cannot be had, until `retryToken`
+ * changes (the overlay is asked to show again). Fetched ahead with the screens.
+ */
+export interface LazyOverlay<P> {
+  (props: P & { retryToken?: unknown }): ReactNode;
+  displayName?: string;
+  /** Whether the code has arrived. */
+  isLoaded(): boolean;
+  /** Calls back once the code has arrived (at once when it has); returns the remover. */
+  onLoaded(listener: () => void): () => void;
+}
+
+export function lazyOverlay<P extends object>(
+  load: ModuleLoader<P>,
+  options: { fallback?: ReactNode; name?: string } = {},
+): LazyOverlay<P> {
+  let loaded: Promise<{ default: ComponentType<P> }> | null = null;
+  let arrived = false;
+  const waiting = new Set<() => void>();
+  const once = () => {
+    loaded ??= load().then(
+      (module) => {
+        arrived = true;
+        for (const listener of [...waiting]) listener();
+        waiting.clear();
+        return module;
+      },
+      (error: unknown) => {
+        loaded = null;
+        throw error;
+      },
+    );
+    return loaded;
+  };
+  loaders.add(once);
+  let Lazy = lazy(once);
+  const retry = () => {
+    Lazy = lazy(once);
+  };
+
+  function LazyOverlay({ retryToken, ...props }: P & { retryToken?: unknown }) {
+    const Current = Lazy;
+    return (
+      <QuietBoundary retryToken={retryToken} onRetry={retry}>
+        <Suspense fallback={options.fallback ?? null}>
+          <Current {...(props as P)} />
+        </Suspense>
+      </QuietBoundary>
+    );
+  }
+  LazyOverlay.displayName = `LazyOverlay(${options.name ?? 'overlay'})`;
+  LazyOverlay.isLoaded = () => arrived;
+  LazyOverlay.onLoaded = (listener: () => void) => {
+    if (arrived) {
+      listener();
+      return () => {};
+    }
+    waiting.add(listener);
+    return () => void waiting.delete(listener);
+  };
+  return LazyOverlay;
+}
+
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
   text: { textAlign: 'center', marginBottom: 16, color: colors.black },
