@@ -34,7 +34,7 @@ export default defineConfig({
     textFontsPlugin({ cacheDir: fileURLToPath(new URL('./.cache/fonts', import.meta.url)) }),
     serviceWorkerPlugin({ workerEntry: fileURLToPath(new URL('./app/platform/offline/worker.ts', import.meta.url)) }),
     precompressPlugin(),
-    scriptBudgetPlugin(),
+    scriptBudgetPlugin({ entry: fileURLToPath(new URL('./index.html', import.meta.url)) }),
   ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],

@@ -16,5 +16,6 @@ describe("the first screen's script", () => {
     const counted = firstScreenScript(output);
     expect(counted.files).toEqual(['assets/index.js', 'assets/runtime.js', 'assets/shared.js']);
     expect(counted.kib).toBeLessThan(1);
+    expect(firstScreenScript(output, '/app/other.ts').files).toEqual([]);
   });
 });
