@@ -1,13 +1,19 @@
 // Starting with no network, as an installed app does: every lazily loaded screen fetched
 // while the app is idle after its start, and the service worker that keeps the build, so a
 // reload offline draws the app with what was saved. Shop requests are never kept.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, openJourney, PHONE, waitForRehydrated, type Journey } from './harness';
 
+// Screenshots of what a person sees, kept out of the repository.
+const SHOTS = path.resolve('.cache/screenshots');
+
 let journey: Journey;
 beforeAll(async () => {
   journey = await openJourney();
+  mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
   await journey?.close();
@@ -105,6 +111,7 @@ describe('offline', () => {
     const again = page.locator('[data-testid="settings-screen"]:visible');
     expect(await again.getByLabel('Company Name').inputValue()).toBe('Mason & Sons Building');
     await expectAccessible(page, 'the Settings screen after an offline reload');
+    await page.screenshot({ path: path.join(SHOTS, 'offline-settings.png') });
 
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];

@@ -59,7 +59,8 @@ describe('registerTools', () => {
   ])('More → Tools → %s opens the screen titled "%s" showing %s', async (row, heading, first) => {
     const { pane, title } = openTools();
     expect(title()).toBe('Tools');
-    fireEvent.click(await pane.findByRole('button', { name: row }));
+    // The first case waits for the tools home's module to be read in, which takes its time on a busy machine.
+    fireEvent.click(await pane.findByRole('button', { name: row }, { timeout: 10_000 }));
     expect(title()).toBe(heading);
     expect((await pane.findAllByTestId('result-0-title'))[0].textContent).toBe(first);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { REHYDRATE } from '../../core/actions';
 import { BackHandlerStack } from '../../platform/backHandler/memory';
@@ -58,6 +58,8 @@ describe('the overlays drawn from their first use', () => {
     expect(await screen.findByText('Added to your calendar!')).toBeTruthy();
     dispatch(showSharedModal({ visible: true, componentName: 'SharedModalBlank', title: 'Stock Check', fullScreen: true }));
     expect(await screen.findByText('Stock Check')).toBeTruthy();
+    // The host listens for the back button once its effects have run after the code arrived.
+    await waitFor(() => expect(backHandler.size).toBeGreaterThan(0));
     act(() => {
       backHandler.press();
     });
