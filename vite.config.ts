@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { iconFontsPlugin } from './scripts/iconFonts.js';
 import { precompressPlugin } from './scripts/precompress.js';
+import { scriptBudgetPlugin } from './scripts/scriptBudget.js';
+import { serviceWorkerPlugin } from './scripts/serviceWorker.js';
 import { appModuleSideEffects } from './scripts/sideEffects.js';
 import { textFontsPlugin } from './scripts/textFonts.js';
 
@@ -24,12 +26,15 @@ const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '
 
 export default defineConfig({
   // In a build: the icon fonts cut to the glyphs the app names, the app font without its
-  // hinting, and every text file written compressed beside itself for the stand-in shop.
+  // hinting, the service worker that keeps the build for offline starts, and every text file
+  // written compressed beside itself for the stand-in shop.
   plugins: [
     react(),
     iconFontsPlugin({ appDir }),
     textFontsPlugin({ cacheDir: fileURLToPath(new URL('./.cache/fonts', import.meta.url)) }),
+    serviceWorkerPlugin({ workerEntry: fileURLToPath(new URL('./app/platform/offline/worker.ts', import.meta.url)) }),
     precompressPlugin(),
+    scriptBudgetPlugin({ entry: fileURLToPath(new URL('./index.html', import.meta.url)) }),
   ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
@@ -51,6 +56,9 @@ export default defineConfig({
       // screens does not pull them into the first download.
       treeshake: { moduleSideEffects: appModuleSideEffects(appDir) },
     },
+    // The first screen's script has a budget of its own (scripts/scriptBudget.ts), which
+    // speaks when it is exceeded; Vite's warning about any large chunk gives way to it.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     outDir: 'dist',
     sourcemap: false,
     target: 'es2022',

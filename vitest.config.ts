@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.js';
 
 process.env.TZ = 'Europe/London';
 
@@ -23,7 +23,8 @@ export default mergeConfig(
       environment: 'node',
       setupFiles: ['./app/testSetup.ts'],
       server: { deps: { inline: ['react-native-web'] } },
-      reporters: ['default', ['json', { outputFile: '.cache/vitest-unit.json' }]],
+      // .ci/run's second run under another Node writes its report beside this one.
+      reporters: ['default', ['json', { outputFile: process.env.UNIT_REPORT_FILE ?? '.cache/vitest-unit.json' }]],
     },
   }),
 );

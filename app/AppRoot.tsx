@@ -4,9 +4,7 @@ import type { Observable } from 'rxjs';
 import { AppConnected } from './App';
 import { BackHandlerContext } from './tabs';
 import { TabsRootConnected } from './tabs/components/TabsRootConnected';
-import { IntroConnected } from './overlays/components/Intro';
-import { SharedModalConnected } from './overlays/components/SharedModal';
-import { BannersConnected } from './overlays/components/BannersConnected';
+import { BannersGate, IntroGate, SharedModalGate } from './overlays/components/OverlayGates';
 import { LoadingOverlayConnected } from './overlays/components/LoadingOverlay';
 import type { BackHandler } from './platform/backHandler/types';
 import type { AppStore } from './store/configureStore';
@@ -58,12 +56,14 @@ export function createAppRoot(deps: AppRootDeps): ComponentType {
                     persistenceStatus$={deps.persistenceStatus$}
                     DialogHost={deps.DialogHost}
                   >
-                    {/* Drawing order: later children lie above earlier ones. */}
-                    <IntroConnected backHandler={deps.backHandler} />
+                    {/* Drawing order: later children lie above earlier ones. The overlays that
+                        animate draw nothing, and load no code, until they first have something
+                        to show; the loading veil has no animation and is drawn at once. */}
+                    <IntroGate backHandler={deps.backHandler} />
                     <TabsRootConnected />
-                    <BannersConnected />
+                    <BannersGate />
                     <LoadingOverlayConnected />
-                    <SharedModalConnected backHandler={deps.backHandler} />
+                    <SharedModalGate backHandler={deps.backHandler} />
                   </AppConnected>
                 </ClipboardContext.Provider>
               </SignInServicesContext.Provider>

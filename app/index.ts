@@ -15,6 +15,8 @@ import { createWebFacilities } from './platform';
 import { createAppRoot } from './AppRoot';
 import { createSignInServices } from './more';
 import { registerFeatures } from './features';
+import { preloadLazyComponents } from './tabs';
+import { registerOfflineShell } from './platform/offline/web';
 
 const log = createLogger('App:entry');
 
@@ -49,6 +51,26 @@ const { store, persistence, deps } = configureStore(members, {
     now,
   },
 });
+
+// Once the saved state is back and the first screen has drawn, the code of every screen that
+// loads lazily is fetched while the app is idle, once: later each opens without a network.
+const stopWatchingStart = store.subscribe(() => {
+  if (!store.getState().global.dataReydrated) return;
+  stopWatchingStart();
+  facilities.afterInteraction().subscribe({ complete: () => void preloadLazyComponents() });
+});
+
+// The service worker that keeps the build for starts with no network, put in place once the
+// page has loaded so that it never competes with the first screen. Development serves no
+// build to keep.
+if (import.meta.env.PROD) {
+  window.addEventListener('load', () => {
+    void registerOfflineShell({
+      scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+      onFailure: (error) => log.warn('the app cannot be kept for offline starts', error instanceof Error ? error.message : String(error)),
+    });
+  });
+}
 
 // Whatever is waiting is written as soon as the page is hidden or left.
 const flush = () => {

@@ -30,7 +30,7 @@ const CHROME_FLAGS = ['--headless=new', '--no-sandbox', ...chromiumLaunchArgs];
 const GOALS = {
   performance: '>= 0.90',
   lcp: '<= 2.5 s',
-  tbt: '<= 150 ms',
+  tbt: '< 80 ms',
   accessibility: '>= 0.95',
   js: '<= 250 KiB',
 } as const;
@@ -219,8 +219,10 @@ export async function runLighthouseBench(): Promise<BenchFigure[]> {
   const notes: string[] = [];
 
   const app = await startServer('npm', ['start'], { PORT: '0' });
+  let app$: Figures | undefined;
   try {
     const measured = await medianRun(app.url, chromePath);
+    app$ = measured;
     figures.push(...rows('app', measured, true));
     if (measured.failing.length) notes.push(`app, first screen: failing accessibility audits ${measured.failing.join(', ')}`);
     for (const shot of await accessibilitySnapshots(app.url, chromePath)) {
@@ -241,7 +243,14 @@ export async function runLighthouseBench(): Promise<BenchFigure[]> {
     DIST_DIR: FLOOR_DIST,
   });
   try {
-    figures.push(...rows('floor (bare react-native-web page)', await medianRun(floor.url, chromePath), false));
+    const floorFigures = await medianRun(floor.url, chromePath);
+    figures.push(...rows('floor (bare react-native-web page)', floorFigures, false));
+    if (app$) {
+      figures.push(
+        { name: 'app / floor: total blocking time', value: app$.tbt / Math.max(floorFigures.tbt, 1), unit: 'x' },
+        { name: 'app / floor: JavaScript transferred (goal <= 2)', value: app$.jsKiB / floorFigures.jsKiB, unit: 'x' },
+      );
+    }
   } finally {
     await stopServer(floor.child);
   }

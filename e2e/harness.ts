@@ -3,7 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startShop, type RunningShop } from '../webshop/server';
 
 export const E2E_DIST = path.resolve('.cache/dist-e2e');
@@ -44,13 +45,76 @@ export interface Journey {
   close(): Promise<void>;
 }
 
+/**
+ * The two colours of the palette whose contrast on white stays below WCAG AA, as the app's
+ * style tables fix them: the help grey and the error red (a known deviation, in the README).
+ * Text in any other colour must reach AA.
+ */
+export const PALETTE_LOW_CONTRAST = ['#999999', '#ed3124'] as const;
+
+/** The impacts that fail a journey; lesser findings are left to the Lighthouse bench. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+interface AxeNodeData {
+  fgColor?: string;
+}
+
+/** Whether a colour-contrast finding is only the palette's help grey or error red. */
+function onlyPaletteContrast(node: { any: Array<{ data?: unknown }> }): boolean {
+  const data = node.any.find((check) => check.data && typeof check.data === 'object')?.data as AxeNodeData | undefined;
+  const colour = data?.fgColor?.toLowerCase();
+  return colour !== undefined && (PALETTE_LOW_CONTRAST as readonly string[]).includes(colour);
+}
+
+/**
+ * axe-core on the page as it is now: fails with every serious or critical finding, named by
+ * rule and element. A journey calls it after each screen or overlay it opens has settled;
+ * the harness also calls it on every page of a journey's contexts as they close.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // Legacy mode runs in the page itself: the default opens a blank page to finish in, which a
+  // journey watching for opened windows would take for one of the app's.
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  const findings = violations
+    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+    .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !onlyPaletteContrast(n)) : v.nodes }))
+    .filter((v) => v.nodes.length > 0);
+  if (findings.length === 0) return;
+  const lines = findings.flatMap((v) =>
+    v.nodes.map((n) => `  ${v.impact} ${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').join(' ') ?? v.help}`),
+  );
+  throw new Error(`Accessibility findings on ${what}:\n${lines.join('\n')}`);
+}
+
+/** The phone every journey runs on. */
+export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+/** Checks every page still open in a context with axe before the context closes. */
+function checkOnClose(context: BrowserContext): BrowserContext {
+  const close = context.close.bind(context);
+  context.close = async (options?: Parameters<BrowserContext['close']>[0]) => {
+    try {
+      for (const page of context.pages()) {
+        if (page.isClosed() || page.url() === 'about:blank') continue;
+        await expectAccessible(page, `the last screen of ${page.url()}`);
+      }
+    } finally {
+      await close(options);
+    }
+  };
+  return context;
+}
+
 export async function openJourney(): Promise<Journey> {
   if (!existsSync(path.join(E2E_DIST, 'index.html'))) {
     throw new Error(`The journeys need the app built into ${E2E_DIST} (their global set-up does it)`);
   }
   const shop = await startShop({ port: 0, distDir: E2E_DIST, testControls: true, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  // Every context a journey makes on this browser gets the check on close.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options?: BrowserContextOptions) => checkOnClose(await newContext(options));
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     throw error;
@@ -61,9 +125,13 @@ export async function openJourney(): Promise<Journey> {
     context,
     page,
     async close() {
-      await context.close().catch(() => {});
-      await browser.close().catch(() => {});
-      await shop.close();
+      try {
+        // The check on close may fail the journey; the browser and the shop stop all the same.
+        await context.close();
+      } finally {
+        await browser.close().catch(() => {});
+        await shop.close();
+      }
     },
   };
 }

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumLaunchArgs, findChromium } from './harness';
+import { chromiumLaunchArgs, expectAccessible, findChromium } from './harness';
 
 const OUT_DIR = path.resolve('.cache/e2e-pages');
 const PAGE_PATH = '/e2e/pages/html-view.html';
@@ -86,6 +86,10 @@ afterAll(async () => {
 });
 
 describe('the HTML view with hostile input in a browser', () => {
+  it('draws what it keeps accessibly', async () => {
+    await expectAccessible(page, 'the HTML view with hostile input');
+  });
+
   it('runs no script of the input, opens no dialog and loads nothing but the page itself', async () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);

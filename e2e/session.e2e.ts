@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
 import { BAD_CREDENTIALS } from '../webshop/routes/session';
-import { dumpDatabase, openJourney, waitForRehydrated, type Journey } from './harness';
+import { dumpDatabase, expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
 
 let journey: Journey;
 // Each journey runs on a device of its own: a fresh browser context has no saved state.
@@ -72,6 +72,8 @@ async function openFromMore(row: 'Account' | 'Settings'): Promise<void> {
       return stack.routes[stack.index].routeName;
     })
     .toBe(row);
+  await page.locator(row === 'Account' ? '[data-testid="account-dashboard"]:visible' : '[data-testid="settings-screen"]:visible').waitFor();
+  await expectAccessible(page, `the ${row} screen`);
 }
 
 const account = () => page.locator('[data-testid="account-dashboard"]:visible');
@@ -92,6 +94,7 @@ describe('the session in a browser', () => {
 
     const signedIn = account().locator('[data-testid="account-signed-in"]');
     await signedIn.waitFor();
+    await expectAccessible(page, 'the Account screen signed in');
     expect(await signedIn.textContent()).toContain('Hello, Dave Mason');
     expect(await signedIn.textContent()).toContain(DEMO_EMAIL);
     expect(await signedIn.textContent()).toContain('Account number: KT-400123');
@@ -170,6 +173,7 @@ describe('the session in a browser', () => {
     await typeCredentials(DEMO_EMAIL, 'not-the-password-123');
 
     await alertDialog().waitFor();
+    await expectAccessible(page, 'the "Oops!" alert');
     expect(await alertDialog().getByRole('heading').textContent()).toBe('Oops!');
     expect(await alertDialog().textContent()).toContain(BAD_CREDENTIALS);
     await alertDialog().getByRole('button', { name: 'OK' }).click();
@@ -189,6 +193,7 @@ describe('the session in a browser', () => {
     await typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
 
     await alertDialog().waitFor();
+    await expectAccessible(page, 'the "Signed out" alert');
     expect(await alertDialog().getByRole('heading').textContent()).toBe('Signed out');
     expect(await alertDialog().textContent()).toContain(
       "Sorry there's been a problem, you'll need to sign in again. Visit Tools -> Account",

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openJourney, waitForRehydrated, type Journey } from './harness';
+import { expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
 
 let journey: Journey;
 const SHOTS = path.resolve('.cache/screens');
@@ -75,6 +75,7 @@ describe('the tab shell in a browser', () => {
       const heading = page.locator(`[data-testid="tab-pane-${key}"] [data-testid="header-title"]`).first();
       expect(await heading.isVisible()).toBe(true);
       expect(await heading.textContent()).toBe(title);
+      await expectAccessible(page, `the ${label} tab`);
     }
   });
 
@@ -160,6 +161,7 @@ describe('the tab shell in a browser', () => {
     });
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: path.join(SHOTS, 'shell-nav-screen.png') });
+    await expectAccessible(page, "a tab's first screen");
     await page.locator('[data-testid="tab-bar"]').screenshot({ path: path.join(SHOTS, 'shell-nav-tab-bar.png') });
     await page.getByRole('tab', { name: 'Projects' }).click();
   });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openJourney, waitForRehydrated, type Journey } from './harness';
+import { expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
 
 // Screenshots of what a person sees, kept out of the repository.
 const SHOTS = path.resolve('.cache/screenshots');
@@ -57,12 +57,13 @@ describe('the intro', () => {
   it('shows on a first start after the saved state is back, SKIP hides it, and a reload does not bring it back', async () => {
     const page = await firstStart();
     const intro = page.locator('[data-testid="intro"]');
-    await expect(intro.isVisible()).resolves.toBe(true);
+    await intro.waitFor({ state: 'visible' });
     await expect(page.getByText('Keep track of all your projects, anywhere!').isVisible()).resolves.toBe(true);
     await expect(page.getByRole('button', { name: 'Skip' }).textContent()).resolves.toBe('SKIP');
     await expect(page.getByRole('button', { name: 'Next' }).textContent()).resolves.toBe('NEXT');
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(SHOTS, 'intro.png') });
+    await expectAccessible(page, 'the intro');
 
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
@@ -127,6 +128,7 @@ describe('the intro', () => {
 describe('banners', () => {
   it('a banner appears under the header and leaves by itself after 3 s', async () => {
     const page = await startPastIntro();
+    const added = Date.now();
     await dispatch(page, { type: 'BANNER_ADD', payload: { text: '2 items copied to Kitchen' } });
     const banner = page.locator('[data-testid="banner"]');
     await banner.waitFor({ state: 'visible' });
@@ -135,7 +137,7 @@ describe('banners', () => {
     expect(box?.y).toBeGreaterThanOrEqual(55);
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(SHOTS, 'banner.png') });
-    const added = Date.now();
+    await expectAccessible(page, 'a banner');
     await banner.waitFor({ state: 'detached', timeout: 6000 });
     const gone = Date.now() - added;
     expect(gone).toBeGreaterThan(2000);
@@ -173,6 +175,7 @@ describe('the shared modal and the back button', () => {
     await expect(page.getByRole('heading', { name: 'Stock Check' }).isVisible()).resolves.toBe(true);
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(SHOTS, 'modal-full-screen.png') });
+    await expectAccessible(page, 'a full-screen modal');
 
     await page.keyboard.press('Escape');
     await modal.waitFor({ state: 'detached' });
@@ -247,6 +250,7 @@ describe('links leaving the app', () => {
     });
     expect(onTop).toBe(true);
     await page.screenshot({ path: path.join(SHOTS, 'dialog-over-modal.png') });
+    await expectAccessible(page, 'a dialog over the modal');
 
     await page.evaluate(() => {
       window.open = ((url: string) => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dumpDatabase, openJourney, waitForRehydrated, type Journey } from './harness';
+import { dumpDatabase, expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
 
 let journey: Journey;
 beforeAll(async () => {
@@ -16,6 +16,8 @@ describe('start-up in a browser', () => {
     await waitForRehydrated(page);
     const first = await page.evaluate(() => (window as any).__plinthar.getState().global);
     expect(first).toMatchObject({ dataReydrated: true, isLoading: false });
+    await page.locator('[data-testid="intro"]').waitFor();
+    await expectAccessible(page, 'the first start');
 
     const token = 'e2e-token-' + Math.random().toString(36).slice(2);
     await page.evaluate(async (t) => {

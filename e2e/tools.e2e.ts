@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { openJourney, waitForRehydrated, type Journey } from './harness';
+import { expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
 
 // Screenshots of what a person sees, kept out of the repository.
 const SHOTS = path.resolve('.cache/screenshots');
@@ -46,7 +46,7 @@ function newDevice(): Promise<BrowserContext> {
 async function startApp(on: Page): Promise<void> {
   await on.goto(journey.shop.url);
   await waitForRehydrated(on);
-  if (await on.locator('[data-testid="intro"]').count()) {
+  if (Number(await on.evaluate(() => (window as any).__plinthar.getState().global.introSeen)) < 2) {
     await on.getByRole('button', { name: 'Skip' }).click();
     await on.waitForSelector('[data-testid="intro"]', { state: 'detached' });
   }
@@ -70,6 +70,7 @@ async function openTools(): Promise<Locator> {
   await morePane().getByRole('button', { name: 'Tools', exact: true }).click();
   const home = morePane().locator('[data-testid="tools-home"]');
   await home.waitFor();
+  await expectAccessible(page, 'the tools home');
   return home;
 }
 
@@ -79,6 +80,7 @@ async function openTool(row: string, screen: string): Promise<Locator> {
   await home.getByRole('button', { name: row, exact: true }).click();
   const tool = morePane().locator(`[data-testid="${screen}"]`);
   await tool.waitFor();
+  await expectAccessible(page, `the ${row} tool`);
   return tool;
 }
 
@@ -89,6 +91,7 @@ const shot = async (name: string) => {
   // The banner fades in over 250 ms: the picture waits for it, nothing is asserted on time.
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(SHOTS, `tools-${name}.png`) });
+  await expectAccessible(page, `the tools (${name})`);
 };
 
 describe('the tools home', () => {

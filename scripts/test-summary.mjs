@@ -2,7 +2,8 @@
 // A step that failed before writing its report (typecheck, lint, build) counts as one failure.
 import { existsSync, readFileSync } from 'node:fs';
 
-const reports = ['.cache/vitest-unit.json', '.cache/vitest-e2e.json'];
+// The unit tests' second run under Node 24 (.ci/run) counts as its own report.
+const reports = ['.cache/vitest-unit.json', '.cache/vitest-e2e.json', '.cache/vitest-unit-node24.json'];
 let passed = 0;
 let failed = 0;
 let skipped = 0;

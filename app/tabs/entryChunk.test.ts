@@ -5,6 +5,7 @@ import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { readAppSources } from '../../scripts/iconFonts';
 import { appModuleSideEffects, droppedBareImports } from '../../scripts/sideEffects';
+import { FIRST_SCREEN_SCRIPT_BUDGET_KIB, firstScreenScript } from '../../scripts/scriptBudget';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const appDir = path.join(root, 'app');
@@ -52,7 +53,12 @@ describe('modules kept for what they do', () => {
 
 describe('the built app', () => {
   it("draws the first screen from the entry chunk alone; the other tabs' screens come in chunks of their own", async () => {
-    const result = (await build({ root, logLevel: 'silent', build: { write: false } })) as Rolldown.RolldownOutput;
+    // Built as for a phone: the production build of React, not the one for tests.
+    const mode = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    const result = (await build({ root, logLevel: 'silent', build: { write: false } }).finally(() => {
+      process.env.NODE_ENV = mode;
+    })) as Rolldown.RolldownOutput;
     const chunks = result.output.filter((f): f is Rolldown.OutputChunk => f.type === 'chunk');
     const entry = chunks.find((c) => c.isEntry)!;
     const inEntry = (part: string) => entry.moduleIds.some((id) => id.includes(part));
@@ -79,14 +85,22 @@ describe('the built app', () => {
     // Whatever screens the other tabs gain later, none of them may ride in the entry chunk.
     const eagerScreens = entry.moduleIds.filter((id) => /[\\/]app[\\/](?!projects[\\/]).*[\\/]screens[\\/]/.test(id));
     expect(eagerScreens).toEqual([]);
-    // The shell, the overlays of a first start and the Projects tab are there at once.
-    for (const eager of [
-      'app/tabs/components/TabsRoot',
-      'app/overlays/components/Intro',
-      'app/overlays/components/SharedModal',
-      'app/more/register',
-    ]) {
+    // The shell, the loading veil and the Projects tab are there at once.
+    for (const eager of ['app/tabs/components/TabsRoot', 'app/overlays/components/LoadingOverlay', 'app/more/register']) {
       expect(inEntry(eager), eager).toBe(true);
+    }
+    // The overlays that animate come on first use, and with them react-native-web's
+    // animations and lists, the heaviest code the first screen does not need.
+    expect(firstScreenScript(result.output).kib).toBeLessThanOrEqual(FIRST_SCREEN_SCRIPT_BUDGET_KIB);
+    for (const lazy of [
+      'app/overlays/components/Intro.tsx',
+      'app/overlays/components/SharedModal.tsx',
+      'app/overlays/components/Banner.tsx',
+      'app/overlays/components/ModalWindow',
+      'react-native-web/dist/vendor/react-native/Animated/',
+      'react-native-web/dist/vendor/react-native/VirtualizedList/',
+    ]) {
+      expect(inEntry(lazy), lazy).toBe(false);
     }
   }, 60_000);
 });

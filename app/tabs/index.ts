@@ -30,7 +30,7 @@ export {
 } from './routeTable';
 export { routeOptions, titleOf } from './routeOptions';
 export { registerScreen, registerLazyScreen, screenFor, optionsFor } from './screens';
-export { lazyComponent, LAZY_FAILURE_TEXT, type ModuleLoader } from './lazyScreen';
+export { lazyComponent, lazyOverlay, preloadLazyComponents, LAZY_FAILURE_TEXT, type ModuleLoader } from './lazyScreen';
 export { TabRoutes, type TabRoute } from './tabRoutes';
 export { setParams, backFrom, resetFocusedStack, navigateToRoute, type SetParamsAction, type FocusedResetAction } from './actions';
 export { tabPressAction, backPressAction } from './pressRules';

@@ -10,7 +10,7 @@ import { BackHandlerStack } from '../platform/backHandler/memory';
 import { combineSlices } from '../store/slices';
 import { BackHandlerContext } from './BackHandlerContext';
 import { TabsRootConnected } from './components/TabsRootConnected';
-import { LAZY_FAILURE_TEXT, lazyComponent } from './lazyScreen';
+import { clearLazyComponents, LAZY_FAILURE_TEXT, lazyComponent, preloadLazyComponents } from './lazyScreen';
 import type { NavState } from './records';
 import { createKeyGenerator, createNavStateReducer } from './reducers';
 import { clearRegisteredScreens, optionsFor, registerLazyScreen } from './screens';
@@ -19,6 +19,7 @@ import { sliceEntry } from '../core/dependencies';
 
 afterEach(() => {
   clearRegisteredScreens();
+  clearLazyComponents();
   setLogSink(() => {}, { debug: false });
 });
 
@@ -88,6 +89,37 @@ describe('lazyComponent', () => {
     expect(await screen.findByText('Hello again')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     reported.mockRestore();
+  });
+});
+
+describe('fetching every lazy component ahead', () => {
+  it('fetches each once, however often asked, and a drawing afterwards needs no fetch of its own', async () => {
+    const first = vi.fn(async () => ({ default: Greeting }));
+    const second = vi.fn(async () => ({ default: Greeting }));
+    const Lazy = lazyComponent(first);
+    lazyComponent(second);
+    await Promise.all([preloadLazyComponents(), preloadLazyComponents()]);
+    await preloadLazyComponents();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    render(<Lazy who="offline" />);
+    expect(await screen.findByText('Hello offline')).toBeTruthy();
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a chunk that could not be fetched to its first drawing, which asks again', async () => {
+    setLogSink(() => {});
+    const load = vi
+      .fn<() => Promise<{ default: typeof Greeting }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce({ default: Greeting });
+    const other = vi.fn(async () => ({ default: Greeting }));
+    const Lazy = lazyComponent(load);
+    lazyComponent(other);
+    await expect(preloadLazyComponents()).resolves.toBeUndefined();
+    expect(other).toHaveBeenCalledTimes(1);
+    render(<Lazy who="later" />);
+    expect(await screen.findByText('Hello later')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

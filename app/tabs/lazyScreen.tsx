@@ -45,6 +45,29 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+// Every lazy component's loader, for the fetch of them all once the app is idle.
+const loaders = new Set<() => Promise<unknown>>();
+let preloading: Promise<void> | null = null;
+
+/**
+ * Fetches the code of every lazy component made so far, once per start, so that each of them
+ * opens later with the network gone. A chunk that cannot be had is left to its first drawing,
+ * which asks again and offers "Try again" as before.
+ */
+export function preloadLazyComponents(): Promise<void> {
+  preloading ??= Promise.allSettled([...loaders].map((load) => load())).then((results) => {
+    const failed = results.filter((r) => r.status === 'rejected').length;
+    if (failed > 0) log.debug(`${failed} of ${results.length} screens could not be fetched ahead`);
+  });
+  return preloading;
+}
+
+/** Tests only: forget the loaders and the fetch ahead. */
+export function clearLazyComponents(): void {
+  loaders.clear();
+  preloading = null;
+}
+
 /**
  * A component drawn by the default export of a module loaded on first use. Loads once: later
  * drawings reuse the module; after a failed load, "Try again" asks for the chunk anew.
@@ -58,6 +81,7 @@ export function lazyComponent<P extends object>(load: ModuleLoader<P>, options: 
     });
     return loaded;
   };
+  loaders.add(once);
   let Lazy = lazy(once);
 
   function LazyComponent(props: P) {
@@ -77,6 +101,101 @@ export function lazyComponent<P extends object>(load: ModuleLoader<P>, options: 
   }
   LazyComponent.displayName = `Lazy(${options.testID ?? 'screen'})`;
   return LazyComponent;
+}
+
+interface QuietBoundaryProps {
+  /** A change of it after a failed load asks for the chunk again. */
+  retryToken: unknown;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+class QuietBoundary extends Component<QuietBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.warn('an overlay could not be loaded', error instanceof Error ? error.message : String(error));
+  }
+
+  override componentDidUpdate(previous: QuietBoundaryProps): void {
+    if (this.state.failed && previous.retryToken !== this.props.retryToken) {
+      this.props.onRetry();
+      this.setState({ failed: false });
+    }
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * Like `lazyComponent`, for what lies over the screens: draws `fallback` (nothing by default)
+ * while its code loads, and nothing at all when the chunk cannot be had, until `retryToken`
+ * changes (the overlay is asked to show again). Fetched ahead with the screens.
+ */
+export interface LazyOverlay<P> {
+  (props: P & { retryToken?: unknown }): ReactNode;
+  displayName?: string;
+  /** Whether the code has arrived. */
+  isLoaded(): boolean;
+  /** Calls back once the code has arrived (at once when it has); returns the remover. */
+  onLoaded(listener: () => void): () => void;
+}
+
+export function lazyOverlay<P extends object>(
+  load: ModuleLoader<P>,
+  options: { fallback?: ReactNode; name?: string } = {},
+): LazyOverlay<P> {
+  let loaded: Promise<{ default: ComponentType<P> }> | null = null;
+  let arrived = false;
+  const waiting = new Set<() => void>();
+  const once = () => {
+    loaded ??= load().then(
+      (module) => {
+        arrived = true;
+        for (const listener of [...waiting]) listener();
+        waiting.clear();
+        return module;
+      },
+      (error: unknown) => {
+        loaded = null;
+        throw error;
+      },
+    );
+    return loaded;
+  };
+  loaders.add(once);
+  let Lazy = lazy(once);
+  const retry = () => {
+    Lazy = lazy(once);
+  };
+
+  function LazyOverlay({ retryToken, ...props }: P & { retryToken?: unknown }) {
+    const Current = Lazy;
+    return (
+      <QuietBoundary retryToken={retryToken} onRetry={retry}>
+        <Suspense fallback={options.fallback ?? null}>
+          <Current {...(props as P)} />
+        </Suspense>
+      </QuietBoundary>
+    );
+  }
+  LazyOverlay.displayName = `LazyOverlay(${options.name ?? 'overlay'})`;
+  LazyOverlay.isLoaded = () => arrived;
+  LazyOverlay.onLoaded = (listener: () => void) => {
+    if (arrived) {
+      listener();
+      return () => {};
+    }
+    waiting.add(listener);
+    return () => void waiting.delete(listener);
+  };
+  return LazyOverlay;
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom, lastValueFrom, of, throwError, toArray, type Observable } from 'rxjs';
+import { TestScheduler } from 'rxjs/testing';
 import { createGeocodeUrl } from '../endpoints';
 import { httpFailure } from '../http';
 import { isAppError } from '../effectSupport/errors';
 import { MemoryPosition } from '../../platform/position/memory';
 import { PositionErrorCodes } from '../../platform/position/types';
-import { createGetGeoLocation, GEO_LOCATION_REQUEST, getGeoLocationFromAddress } from './services';
+import { createGetGeoLocation, GEO_LOCATION_REQUEST, getGeoLocationFromAddress, POSITION_TIMED_OUT } from './services';
 
 const ZERO = "Sorry we couldn't find any results for that address, please try again";
 const GENERIC = 'Sorry there was a problem finding your address, please try again later';
@@ -113,6 +114,38 @@ describe('getGeoLocation', () => {
     const error = await firstValueFrom(createGetGeoLocation(device)()).catch((e: unknown) => e);
     expect(error).toEqual({ name: 'PositionFailure', code: 3, message: 'Timeout expired' });
     expect(isAppError(error)).toBe(false);
+  });
+
+  describe('its own 20 s bound, for a permission prompt nobody answers', () => {
+    const timeOut = { name: 'PositionFailure', code: PositionErrorCodes.TIMEOUT, message: 'Timeout expired' };
+    const virtual = () => new TestScheduler((actual, expected) => expect(actual).toEqual(expected));
+
+    it('fails with the time-out 20 s after asking, and a late answer changes nothing', () => {
+      const device = new MemoryPosition();
+      device.answersAtOnce = false;
+      virtual().run(({ expectObservable, flush }) => {
+        expectObservable(createGetGeoLocation(device)()).toBe('20000ms #', undefined, timeOut);
+        flush();
+        device.respond();
+      });
+      expect(POSITION_TIMED_OUT).toEqual(timeOut);
+    });
+
+    it('passes an answer that comes before the bound, and the bound then fires nothing', async () => {
+      const device = new MemoryPosition({ coords: { latitude: 1, longitude: 2 } });
+      device.answersAtOnce = false;
+      const scheduler = virtual();
+      const seen: unknown[] = [];
+      createGetGeoLocation(device, scheduler)().subscribe({
+        next: (p) => seen.push(p),
+        error: (e) => seen.push(e),
+        complete: () => seen.push('done'),
+      });
+      device.respond();
+      await Promise.resolve();
+      scheduler.flush();
+      expect(seen).toEqual([{ coords: { latitude: 1, longitude: 2 } }, 'done']);
+    });
   });
 
   it('drops an answer that comes after the caller has left', async () => {

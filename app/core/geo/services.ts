@@ -1,11 +1,11 @@
 // The device position as a stream, and turning a typed postcode or town into a position
 // through the geocoding service.
-import { catchError, defer, from, map, type Observable } from 'rxjs';
+import { asyncScheduler, catchError, defer, from, map, throwError, timeout, type Observable, type SchedulerLike } from 'rxjs';
 import { createGeocodeUrl } from '../endpoints';
 import { getCatchableGenericError, rxError } from '../effectSupport/errors';
 import type { HttpFunctions } from '../http.types';
 import { errors } from '../texts';
-import type { DevicePosition, PositionFacility, PositionRequest } from '../../platform/position/types';
+import type { DevicePosition, PositionFacility, PositionFailure, PositionRequest } from '../../platform/position/types';
 import { GeocoderStatuses, type GeocodeResult } from './records';
 import { isRecord } from '../records';
 
@@ -18,13 +18,23 @@ export const GEO_LOCATION_REQUEST: Readonly<PositionRequest> = Object.freeze({
 
 export type GetGeoLocation = () => Observable<DevicePosition>;
 
+/** The failure of a reading that took too long: the browser's own code and wording for it. */
+export const POSITION_TIMED_OUT: PositionFailure = Object.freeze({ name: 'PositionFailure', code: 3, message: 'Timeout expired' });
+
 /**
  * `getGeoLocation` over a position facility: asks once when subscribed, yields the
  * position and completes. A failure is the device's own (`PositionFailure`), not an app
  * error: each caller words it. Leaving before the answer lets the reading finish unseen.
+ *
+ * The browser starts its own time-out only once the permission prompt is answered, so a
+ * prompt left unanswered would wait for ever: the same 20 s bound is kept here as well,
+ * from the moment of asking.
  */
-export function createGetGeoLocation(facility: PositionFacility): GetGeoLocation {
-  return () => defer(() => from(facility.getCurrentPosition({ ...GEO_LOCATION_REQUEST })));
+export function createGetGeoLocation(facility: PositionFacility, scheduler: SchedulerLike = asyncScheduler): GetGeoLocation {
+  return () =>
+    defer(() => from(facility.getCurrentPosition({ ...GEO_LOCATION_REQUEST }))).pipe(
+      timeout({ first: GEO_LOCATION_REQUEST.timeout, scheduler, with: () => throwError(() => ({ ...POSITION_TIMED_OUT })) }),
+    );
 }
 
 const generic = () => rxError(errors.ADDRESS_GENERIC_ERROR);

@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { openUrl } from '../../core/actions';
 import { text } from '../styles';
+import { KavroText } from '../base/KavroText';
 
 export interface LinkingTextProps {
   /** The address, or an operation that gives it at the moment of the press. */
@@ -18,7 +19,8 @@ const target: ViewStyle = { minHeight: text.touchTarget, justifyContent: 'center
 
 /**
  * A pressable area that opens an address. It only asks: the URL-opening effect decides
- * whether the address may be opened at all.
+ * whether the address may be opened at all. Bare words given as its children are drawn as
+ * text, since the area itself is a view, which may not hold text of its own.
  */
 export function LinkingText({ url, style, children, accessibilityLabel, testID }: LinkingTextProps) {
   const dispatch = useDispatch();
@@ -34,7 +36,7 @@ export function LinkingText({ url, style, children, accessibilityLabel, testID }
       testID={testID}
       style={({ pressed }) => [target, style, pressed && dimmed]}
     >
-      {children}
+      {typeof children === 'string' || typeof children === 'number' ? <KavroText>{children}</KavroText> : children}
     </Pressable>
   );
 }

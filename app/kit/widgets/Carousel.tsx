@@ -179,6 +179,8 @@ export function Carousel({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        // A region that scrolls is reachable from the keyboard, whose arrows then turn the pages.
+        focusable
         scrollEventThrottle={16}
         onScroll={onScroll}
         onTouchStart={onTouchStart}

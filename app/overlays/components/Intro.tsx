@@ -10,15 +10,9 @@ import type { SharedModalAnimation } from '../actions';
 import { INTRO_VERSION, introLogos, introPages } from './introPages';
 import { ModalWindow } from './ModalWindow';
 
-/** `introSeen` as a version: false is none yet, true an intro older than the numbered ones. */
-export function introVersionSeen(introSeen: boolean | number | null | undefined): number {
-  if (typeof introSeen === 'number') return Number.isFinite(introSeen) ? introSeen : 0;
-  return introSeen === true ? 1 : 0;
-}
+import { introShows } from './introShows';
 
-export function introShows(dataReydrated: boolean, introSeen: boolean | number | null | undefined): boolean {
-  return dataReydrated && introVersionSeen(introSeen) < INTRO_VERSION;
-}
+export { introShows, introVersionSeen } from './introShows';
 
 export interface IntroPageProps {
   text: string;

@@ -1,5 +1,6 @@
 // The device position through the browser's geolocation. Its time-out and the age of a
-// cached reading are the browser's own options; nothing here retries.
+// cached reading are the browser's own options (the browser's time-out starts only once the
+// permission prompt is answered: the geo service bounds the whole wait); nothing here retries.
 
 import { positionFailure, PositionErrorCodes, type DevicePosition, type PositionFacility, type PositionRequest } from './types';
 
