@@ -20,6 +20,7 @@ import { DateDialogContext } from './kit/forms';
 import { ClockContext } from './kit/price/clock';
 import type { Clipboard } from './platform/clipboard/types';
 import { ClipboardContext, noClipboard } from './tools';
+import { DocImageContext, type DocImageCache } from './kit/widgets/docImageCache';
 
 export interface AppRootDeps {
   store: AppStore;
@@ -36,6 +37,8 @@ export interface AppRootDeps {
   clipboard?: Clipboard;
   /** The app's one clock, the same the effects read. */
   now: () => number;
+  /** How pictures of the documents folder are drawn; without it they stay blank. */
+  docImages?: DocImageCache;
 }
 
 /** The root element: the store provider and the device services screens reach by context, around `App`. */
@@ -51,20 +54,22 @@ export function createAppRoot(deps: AppRootDeps): ComponentType {
             <BackHandlerContext.Provider value={deps.backHandler}>
               <SignInServicesContext.Provider value={signIn}>
                 <ClipboardContext.Provider value={clipboard}>
-                  <AppConnected
-                    events={deps.events}
-                    connection$={deps.connection$}
-                    appStateFacility={deps.appStateFacility}
-                    persistenceStatus$={deps.persistenceStatus$}
-                    DialogHost={deps.DialogHost}
-                  >
-                    {/* Drawing order: later children lie above earlier ones. */}
-                    <IntroConnected backHandler={deps.backHandler} />
-                    <TabsRootConnected />
-                    <BannersConnected />
-                    <LoadingOverlayConnected />
-                    <SharedModalConnected backHandler={deps.backHandler} />
-                  </AppConnected>
+                  <DocImageContext.Provider value={deps.docImages ?? null}>
+                    <AppConnected
+                      events={deps.events}
+                      connection$={deps.connection$}
+                      appStateFacility={deps.appStateFacility}
+                      persistenceStatus$={deps.persistenceStatus$}
+                      DialogHost={deps.DialogHost}
+                    >
+                      {/* Drawing order: later children lie above earlier ones. */}
+                      <IntroConnected backHandler={deps.backHandler} />
+                      <TabsRootConnected />
+                      <BannersConnected />
+                      <LoadingOverlayConnected />
+                      <SharedModalConnected backHandler={deps.backHandler} />
+                    </AppConnected>
+                  </DocImageContext.Provider>
                 </ClipboardContext.Provider>
               </SignInServicesContext.Provider>
             </BackHandlerContext.Provider>

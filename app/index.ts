@@ -10,11 +10,12 @@ import { DEEP_LINKS } from './core/endpoints';
 import { DEEPLINK_CHANNEL } from './core/shopTypes';
 import { setFacilityLoggerFactory } from './platform/log';
 import { configureStore } from './store/configureStore';
-import { createDefaultDependencies } from './store/defaults';
+import { createDefaultDependencies, createPhotoMembers } from './store/defaults';
 import { createWebFacilities } from './platform';
 import { createAppRoot } from './AppRoot';
 import { createSignInServices } from './more';
 import { registerFeatures } from './features';
+import { createDocImageCache } from './kit/widgets/docImageCache';
 
 const log = createLogger('App:entry');
 
@@ -36,7 +37,7 @@ const facilities = createWebFacilities({
 });
 
 // 2. The start-up members; those whose facility does not exist yet stay absent.
-const members = { events };
+const members = { events, ...createPhotoMembers(facilities) };
 
 // 3. The store, its effects and persistence.
 const { store, persistence, deps } = configureStore(members, {
@@ -59,11 +60,17 @@ document.addEventListener('visibilitychange', () => {
 });
 window.addEventListener('pagehide', flush);
 
+const docImages = createDocImageCache(facilities.files);
+
 if (__PLINTHAR_TEST_HOOKS__) {
   (window as unknown as { __plinthar: unknown }).__plinthar = {
     getState: store.getState,
     dispatch: store.dispatch,
     flush: () => persistence?.flush(),
+    // The photo facilities as the browser runs them, and the object URLs still alive.
+    files: facilities.files,
+    createResizedImage: facilities.imageResizer.createResizedImage,
+    liveImageUrls: () => docImages.live(),
   };
 }
 
@@ -80,6 +87,7 @@ const AppRoot = createAppRoot({
   backHandler: facilities.backHandler,
   now,
   clipboard: facilities.clipboard,
+  docImages,
 });
 AppRegistry.registerComponent('KavroPlinthar', () => AppRoot);
 const rootTag = document.getElementById('root');
