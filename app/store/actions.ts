@@ -5,6 +5,8 @@ import type { OverlayAction } from '../overlays/actions';
 import type { SessionAction } from '../session/actions';
 import type { SettingsAction } from '../settings/actions';
 import type { ProjectAction } from '../projects/actions';
+import type { PhotoAction } from '../projects/photoActions';
 import type { BasketAction } from '../basket/actions';
 
-export type AppAction = CoreAction | TabsAction | OverlayAction | SessionAction | SettingsAction | ProjectAction | BasketAction;
+export type AppAction =
+  CoreAction | TabsAction | OverlayAction | SessionAction | SettingsAction | ProjectAction | PhotoAction | BasketAction;

@@ -13,6 +13,8 @@ import {
   promptForProjectNameEpic,
 } from './items';
 import { projectShareEffect } from './share';
+import { deletePromptEffect, navigateToGalleryEffect, openPickerEffect } from './photos';
+import { projectEditNavigateEffect } from './infoEdit';
 
 export { projectAddToCalendarEpic, CALENDAR_ALERT_TITLE, CALENDAR_ADDED_TEXT } from './calendar';
 export {
@@ -32,6 +34,9 @@ export {
   promptForProjectNameEpic,
 } from './items';
 export { projectShareEffect, shareMailUrl } from './share';
+export { deletePromptEffect, navigateToGalleryEffect, openPickerEffect } from './photos';
+export { projectEditNavigateEffect, PROJECT_INFO_EDIT_ROUTE } from './infoEdit';
+export { imageExtension, photoNames } from './photoFiles';
 export { deleteManyImages, imageFileNames, type ImageDeletionReport, type ImageFiles, type ProjectFileSystem } from './fileSystem';
 
 /**
@@ -51,4 +56,8 @@ export const projectEffects = [
   effectEntry('promptForProjectNameEpic', promptForProjectNameEpic),
   effectEntry('deleteImagesWhenProjectDeleted', deleteImagesWhenProjectDeleted),
   effectEntry('editKavroItemQuantity', editKavroItemQuantity),
+  effectEntry('openPickerEffect', openPickerEffect),
+  effectEntry('deletePromptEffect', deletePromptEffect),
+  effectEntry('navigateToGalleryEffect', navigateToGalleryEffect),
+  effectEntry('projectEditNavigateEffect', projectEditNavigateEffect),
 ] as const;
