@@ -17,15 +17,28 @@ export const photoEffects = [
   effectEntry('openPickerEffect', openPickerEffect),
 ] as const;
 
-export function photoStore(projectLists: Record<string, unknown>, facilities: MemoryFacilities = createMemoryFacilities()) {
-  facilities.dialogs.onOpen.subscribe((dialog) => {
-    if (dialog.title === 'Oops!') queueMicrotask(() => facilities.dialogs.press('OK', undefined, dialog));
-  });
+const answered = new WeakSet<MemoryFacilities>();
+
+export function photoStore(
+  projectLists: Record<string, unknown>,
+  facilities: MemoryFacilities = createMemoryFacilities(),
+  onDispatch?: (action: Action) => void,
+) {
+  if (!answered.has(facilities)) {
+    answered.add(facilities);
+    facilities.dialogs.onOpen.subscribe((dialog) => {
+      if (dialog.title !== 'Oops!') return;
+      queueMicrotask(() => {
+        if (facilities.dialogs.open.includes(dialog)) facilities.dialogs.press('OK', undefined, dialog);
+      });
+    });
+  }
   const store = createTestStore<{ projectLists: Record<string, ProjectList>; gallery: unknown }>({
     slices: [sliceEntry('projectLists', projectReducer), sliceEntry('gallery', galleryReducer)],
     effects: photoEffects,
     deps: createTestDependencies({}, { facilities }),
     preloaded: { projectLists: projectLists as Record<string, ProjectList> },
+    onDispatch,
   });
   return { store, facilities, fs: facilities.files, images: (id: string) => store.getState().projectLists[id]?.list_images ?? [] };
 }
