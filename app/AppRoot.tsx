@@ -21,6 +21,7 @@ import { ClockContext } from './kit/price/clock';
 import type { Clipboard } from './platform/clipboard/types';
 import { ClipboardContext, noClipboard } from './tools';
 import { DocImageContext, type DocImageCache } from './kit/widgets/docImageCache';
+import { ActionSheetContext, type ShowActionSheet } from './kit/widgets/actionSheet';
 
 export interface AppRootDeps {
   store: AppStore;
@@ -39,6 +40,8 @@ export interface AppRootDeps {
   now: () => number;
   /** How pictures of the documents folder are drawn; without it they stay blank. */
   docImages?: DocImageCache;
+  /** The dialog host's action sheet. */
+  actionSheet?: ShowActionSheet;
 }
 
 /** The root element: the store provider and the device services screens reach by context, around `App`. */
@@ -55,20 +58,22 @@ export function createAppRoot(deps: AppRootDeps): ComponentType {
               <SignInServicesContext.Provider value={signIn}>
                 <ClipboardContext.Provider value={clipboard}>
                   <DocImageContext.Provider value={deps.docImages ?? null}>
-                    <AppConnected
-                      events={deps.events}
-                      connection$={deps.connection$}
-                      appStateFacility={deps.appStateFacility}
-                      persistenceStatus$={deps.persistenceStatus$}
-                      DialogHost={deps.DialogHost}
-                    >
-                      {/* Drawing order: later children lie above earlier ones. */}
-                      <IntroConnected backHandler={deps.backHandler} />
-                      <TabsRootConnected />
-                      <BannersConnected />
-                      <LoadingOverlayConnected />
-                      <SharedModalConnected backHandler={deps.backHandler} />
-                    </AppConnected>
+                    <ActionSheetContext.Provider value={deps.actionSheet ?? null}>
+                      <AppConnected
+                        events={deps.events}
+                        connection$={deps.connection$}
+                        appStateFacility={deps.appStateFacility}
+                        persistenceStatus$={deps.persistenceStatus$}
+                        DialogHost={deps.DialogHost}
+                      >
+                        {/* Drawing order: later children lie above earlier ones. */}
+                        <IntroConnected backHandler={deps.backHandler} />
+                        <TabsRootConnected />
+                        <BannersConnected />
+                        <LoadingOverlayConnected />
+                        <SharedModalConnected backHandler={deps.backHandler} />
+                      </AppConnected>
+                    </ActionSheetContext.Provider>
                   </DocImageContext.Provider>
                 </ClipboardContext.Provider>
               </SignInServicesContext.Provider>

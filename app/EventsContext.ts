@@ -1,11 +1,2 @@
-import { createContext, useContext } from 'react';
-import type { EventsBus } from './core/events';
-
-/** Hands the one events bus to every screen. */
-export const EventsContext = createContext<EventsBus | null>(null);
-
-export function useEvents(): EventsBus {
-  const events = useContext(EventsContext);
-  if (!events) throw new Error('useEvents needs the app root around it');
-  return events;
-}
+// The events bus context lives in the kit, where feature screens may reach it.
+export { EventsContext, useEvents } from './kit/eventsContext';

@@ -88,6 +88,7 @@ const AppRoot = createAppRoot({
   now,
   clipboard: facilities.clipboard,
   docImages,
+  actionSheet: facilities.dialogs.actionSheet,
 });
 AppRegistry.registerComponent('KavroPlinthar', () => AppRoot);
 const rootTag = document.getElementById('root');

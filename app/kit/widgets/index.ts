@@ -11,3 +11,4 @@ export { GeoAddressLookup, type GeoAddressLookupProps } from './GeoAddressLookup
 export { SingleLineRow, type SingleLineRowProps } from './SingleLineRow';
 export { DocImage, type DocImageProps } from './DocImage';
 export { DocImageContext, createDocImageCache, type DocImageCache } from './docImageCache';
+export { ActionSheetContext, useActionSheet, type ShowActionSheet } from './actionSheet';

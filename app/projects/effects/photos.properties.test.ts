@@ -116,6 +116,8 @@ describe('photo effects under random failures', () => {
               case 'restart': {
                 const lists = setup.store.getState().projectLists;
                 setup.store.stop();
+                // The old page's write in flight lands (or not) before the new page starts.
+                await settle(1);
                 setup = start(lists);
                 break;
               }

@@ -41,6 +41,8 @@ export type PhotoDependencies = Pick<
   'fs' | 'openPicker' | 'openCamera' | 'clearImageCache' | 'createResizedImage' | 'uuid' | 'noActionAlertObservable'
 >;
 
+const STOPPED = new Error('stopped');
+
 interface CopyJob {
   projectId: string;
   image: ProjectImage;
@@ -76,24 +78,44 @@ function copyOne(job: CopyJob, store: ProjectsStore, deps: PhotoDependencies): O
   const written: string[] = [];
   let scratchThumb: string | undefined;
   const names = photoNames(image);
-  const work = defer(async (): Promise<ProjectImage | null> => {
-    // Gone (deleted with its project) before its turn came: nothing to copy.
-    if (!isPending(store, projectId, image.id)) return null;
-    const fs = deps.fs;
-    await fs.stat(image.path);
-    await ensureFolder(deps, IMAGES_FOLDER);
-    await ensureFolder(deps, THUMBS_FOLDER);
-    const copy = rawPath(fs, names.copy);
-    written.push(copy);
-    await fs.copyFile(image.path, copy);
-    const resized = await deps.createResizedImage(copy, 300, 300, 'JPEG', 75, 0);
-    scratchThumb = resized.path;
-    const thumb = rawPath(fs, names.thumb);
-    written.push(thumb);
-    await fs.moveFile(resized.path, thumb);
-    scratchThumb = undefined;
-    const { uri: _scratchUri, ...thumbnail } = resized;
-    return { ...image, path: names.copy, thumbnail: { ...thumbnail, path: names.thumb } };
+  // Stopped (the app going away) between two steps, the copy writes nothing more and
+  // leaves what it wrote to the pending record's recovery at the next start.
+  const work = new Observable<ProjectImage | null>((subscriber) => {
+    let stopped = false;
+    const step = async <T>(run: () => Promise<T>): Promise<T> => {
+      if (stopped) throw STOPPED;
+      return run();
+    };
+    (async (): Promise<ProjectImage | null> => {
+      // Gone (deleted with its project) before its turn came: nothing to copy.
+      if (!isPending(store, projectId, image.id)) return null;
+      const fs = deps.fs;
+      await step(() => fs.stat(image.path));
+      await step(() => ensureFolder(deps, IMAGES_FOLDER));
+      await step(() => ensureFolder(deps, THUMBS_FOLDER));
+      const copy = rawPath(fs, names.copy);
+      written.push(copy);
+      await step(() => fs.copyFile(image.path, copy));
+      const resized = await step(() => deps.createResizedImage(copy, 300, 300, 'JPEG', 75, 0));
+      scratchThumb = resized.path;
+      const thumb = rawPath(fs, names.thumb);
+      written.push(thumb);
+      await step(() => fs.moveFile(resized.path, thumb));
+      scratchThumb = undefined;
+      const { uri: _scratchUri, ...thumbnail } = resized;
+      return { ...image, path: names.copy, thumbnail: { ...thumbnail, path: names.thumb } };
+    })().then(
+      (stored) => {
+        subscriber.next(stored);
+        subscriber.complete();
+      },
+      (error) => {
+        if (error !== STOPPED) subscriber.error(error);
+      },
+    );
+    return () => {
+      stopped = true;
+    };
   });
   const undo = () =>
     defer(async () => {
