@@ -20,6 +20,7 @@ const benches: Array<{ title: string; file: string; runner: string }> = [
   { title: 'Form layer: validating 30 fields', file: './kit-forms.bench.ts', runner: 'runKitFormsBench' },
   { title: 'Persistence as projects grow (40 lines each)', file: './persistence.bench.ts', runner: 'runPersistenceBench' },
   { title: 'Navigation: a push and a tab switch with every tab mounted', file: './navigation.bench.ts', runner: 'runNavigationBench' },
+  { title: 'Photos in Chromium: thumbnails, the gallery grid, object URLs', file: './photos.bench.ts', runner: 'runPhotosBench' },
   {
     title: 'First screen: Lighthouse 12, mobile, simulated Slow 4G and 4x CPU (median run), beside the floor',
     file: './lighthouse.bench.ts',

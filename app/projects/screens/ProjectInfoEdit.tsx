@@ -189,7 +189,7 @@ export function ProjectInfoEdit({ project, dispatch, goBack }: ProjectInfoEditPr
               label: '',
               template: AutoExpandingText,
               editable: !value.list_address.syncWithCustomerAddress,
-              'aria-label': 'Project Address',
+              accessibilityLabel: 'Project Address',
             },
           },
         },
