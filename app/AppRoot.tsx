@@ -18,6 +18,8 @@ import { DateDialogContext } from './kit/forms';
 import { ClockContext } from './kit/price/clock';
 import type { Clipboard } from './platform/clipboard/types';
 import { ClipboardContext, noClipboard } from './tools';
+import { DocImageContext, type DocImageCache } from './kit/widgets/docImageCache';
+import { ActionSheetContext, type ShowActionSheet } from './kit/widgets/actionSheet';
 
 export interface AppRootDeps {
   store: AppStore;
@@ -34,6 +36,10 @@ export interface AppRootDeps {
   clipboard?: Clipboard;
   /** The app's one clock, the same the effects read. */
   now: () => number;
+  /** How pictures of the documents folder are drawn; without it they stay blank. */
+  docImages?: DocImageCache;
+  /** The dialog host's action sheet. */
+  actionSheet?: ShowActionSheet;
 }
 
 /** The root element: the store provider and the device services screens reach by context, around `App`. */
@@ -49,22 +55,26 @@ export function createAppRoot(deps: AppRootDeps): ComponentType {
             <BackHandlerContext.Provider value={deps.backHandler}>
               <SignInServicesContext.Provider value={signIn}>
                 <ClipboardContext.Provider value={clipboard}>
-                  <AppConnected
-                    events={deps.events}
-                    connection$={deps.connection$}
-                    appStateFacility={deps.appStateFacility}
-                    persistenceStatus$={deps.persistenceStatus$}
-                    DialogHost={deps.DialogHost}
-                  >
-                    {/* Drawing order: later children lie above earlier ones. The overlays that
-                        animate draw nothing, and load no code, until they first have something
-                        to show; the loading veil has no animation and is drawn at once. */}
-                    <IntroGate backHandler={deps.backHandler} />
-                    <TabsRootConnected />
-                    <BannersGate />
-                    <LoadingOverlayConnected />
-                    <SharedModalGate backHandler={deps.backHandler} />
-                  </AppConnected>
+                  <DocImageContext.Provider value={deps.docImages ?? null}>
+                    <ActionSheetContext.Provider value={deps.actionSheet ?? null}>
+                      <AppConnected
+                        events={deps.events}
+                        connection$={deps.connection$}
+                        appStateFacility={deps.appStateFacility}
+                        persistenceStatus$={deps.persistenceStatus$}
+                        DialogHost={deps.DialogHost}
+                      >
+                        {/* Drawing order: later children lie above earlier ones. The overlays that
+                            animate draw nothing, and load no code, until they first have something
+                            to show; the loading veil has no animation and is drawn at once. */}
+                        <IntroGate backHandler={deps.backHandler} />
+                        <TabsRootConnected />
+                        <BannersGate />
+                        <LoadingOverlayConnected />
+                        <SharedModalGate backHandler={deps.backHandler} />
+                      </AppConnected>
+                    </ActionSheetContext.Provider>
+                  </DocImageContext.Provider>
                 </ClipboardContext.Provider>
               </SignInServicesContext.Provider>
             </BackHandlerContext.Provider>

@@ -1,2 +1,2 @@
-// The context lives in core, where screens of every feature may reach it.
-export { EventsContext, useEvents } from './core/eventsContext';
+// The events bus context lives in the kit, where feature screens may reach it.
+export { EventsContext, useEvents } from './kit/eventsContext';

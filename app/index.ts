@@ -10,13 +10,14 @@ import { DEEP_LINKS } from './core/endpoints';
 import { DEEPLINK_CHANNEL } from './core/shopTypes';
 import { setFacilityLoggerFactory } from './platform/log';
 import { configureStore } from './store/configureStore';
-import { createDefaultDependencies } from './store/defaults';
+import { createDefaultDependencies, createPhotoMembers } from './store/defaults';
 import { createWebFacilities } from './platform';
 import { createAppRoot } from './AppRoot';
 import { createSignInServices } from './more';
 import { registerFeatures } from './features';
 import { preloadLazyComponents } from './tabs';
 import { registerOfflineShell } from './platform/offline/web';
+import { createDocImageCache } from './kit/widgets/docImageCache';
 
 const log = createLogger('App:entry');
 
@@ -38,7 +39,7 @@ const facilities = createWebFacilities({
 });
 
 // 2. The start-up members; those whose facility does not exist yet stay absent.
-const members = { events };
+const members = { events, ...createPhotoMembers(facilities) };
 
 // 3. The store, its effects and persistence.
 const { store, persistence, deps } = configureStore(members, {
@@ -81,11 +82,17 @@ document.addEventListener('visibilitychange', () => {
 });
 window.addEventListener('pagehide', flush);
 
+const docImages = createDocImageCache(facilities.files);
+
 if (__PLINTHAR_TEST_HOOKS__) {
   (window as unknown as { __plinthar: unknown }).__plinthar = {
     getState: store.getState,
     dispatch: store.dispatch,
     flush: () => persistence?.flush(),
+    // The photo facilities as the browser runs them, and the object URLs still alive.
+    files: facilities.files,
+    createResizedImage: facilities.imageResizer.createResizedImage,
+    liveImageUrls: () => docImages.live(),
   };
 }
 
@@ -102,6 +109,8 @@ const AppRoot = createAppRoot({
   backHandler: facilities.backHandler,
   now,
   clipboard: facilities.clipboard,
+  docImages,
+  actionSheet: facilities.dialogs.actionSheet,
 });
 AppRegistry.registerComponent('KavroPlinthar', () => AppRoot);
 const rootTag = document.getElementById('root');

@@ -31,6 +31,7 @@ const benches: Array<{ title: string; file: string; runner: string }> = [
     file: './catalogue.bench.ts',
     runner: 'runCatalogueBench',
   },
+  { title: 'Photos in Chromium: thumbnails, the gallery grid, object URLs', file: './photos.bench.ts', runner: 'runPhotosBench' },
   {
     title: 'First screen: Lighthouse 12, mobile, simulated Slow 4G and 4x CPU (median run), beside the floor',
     file: './lighthouse.bench.ts',

@@ -9,6 +9,8 @@ import type { UuidGenerator } from '../platform/uuid/types';
 import type { GetGeoLocation } from './geo';
 import type { CalendarService } from './calendar';
 import type { ProjectFileSystem } from '../platform/files/types';
+import type { PickedImage, PickerOptions } from '../platform/photoLibrary/types';
+import type { CreateResizedImage } from '../platform/imageResizer/types';
 
 /**
  * The services every effect receives as its third argument. Effects reach the outside
@@ -33,8 +35,16 @@ export interface EffectDependencies extends HttpFunctions {
   /** The device position as a stream. */
   getGeoLocation: GetGeoLocation;
   Calendar: CalendarService;
-  /** The documents folder and its files; absent until the device's file facility exists. */
-  fs?: ProjectFileSystem;
+  /** The documents folder and its files. */
+  fs: ProjectFileSystem;
+  /** The photo library's chooser; call it inside the press, it opens only then. Fails "E_PICKER_CANCELLED" on cancel. */
+  openPicker(options?: PickerOptions): Promise<PickedImage[]>;
+  /** One shot from the camera; fails "E_PICKER_CANCELLED" when closed. */
+  openCamera(): Promise<PickedImage>;
+  /** Drops the scratch files of the picks and shots made so far. */
+  clearImageCache(): Promise<void>;
+  /** A JPEG thumbnail of the image at the path, into a scratch file. */
+  createResizedImage: CreateResizedImage;
   events: EventsBus;
   /** The injectable clock: milliseconds since the epoch. */
   now(): number;

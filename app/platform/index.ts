@@ -36,6 +36,15 @@ import type { UuidGenerator } from './uuid/types';
 import { webUuid } from './uuid/web';
 import type { WriterLock } from './writerLock/types';
 import { createWebWriterLock } from './writerLock/web';
+import type { ProjectFileSystem } from './files/types';
+import { createScratchFiles } from './files/scratch';
+import { createWebFileSystem } from './files/web';
+import type { PhotoLibrary } from './photoLibrary/types';
+import { createWebPhotoLibrary } from './photoLibrary/web';
+import type { Camera } from './camera/types';
+import { createWebCamera } from './camera/web';
+import type { CreateResizedImage } from './imageResizer/types';
+import { createWebImageResizer } from './imageResizer/web';
 
 export type { AppStateFacility, AppStateText } from './appState/types';
 export type { BackHandler, BackListener } from './backHandler/types';
@@ -52,6 +61,13 @@ export { StorageError } from './storage/types';
 export type { KeyValueStorage, StorageChanges, StorageErrorKind } from './storage/types';
 export type { UuidGenerator } from './uuid/types';
 export type { WriterLock } from './writerLock/types';
+export type { FileStat, ProjectFileSystem } from './files/types';
+export { DOCUMENT_DIR, FileNotFoundError } from './files/types';
+export type { PhotoLibrary, PickedImage } from './photoLibrary/types';
+export { PICKER_CANCELLED, isPickerCancelled } from './photoLibrary/types';
+export type { Camera } from './camera/types';
+export type { CreateResizedImage, ResizedImage } from './imageResizer/types';
+export type { ActionSheetOptions } from './dialogs/types';
 
 export {
   createDialogHost,
@@ -87,6 +103,11 @@ export interface PlatformFacilities {
   afterInteraction: AfterInteraction;
   writerLock: WriterLock;
   clipboard: Clipboard;
+  /** The documents folder (photos) and the scratch files of picks. */
+  files: ProjectFileSystem;
+  photoLibrary: PhotoLibrary;
+  camera: Camera;
+  imageResizer: { createResizedImage: CreateResizedImage };
 }
 
 export interface WebFacilities extends PlatformFacilities {
@@ -115,6 +136,9 @@ export function createWebFacilities(options: WebFacilityOptions): WebFacilities 
   const backHandler = createWebBackHandler(win);
   const { dialogs, DialogHost } = createDialogHost(backHandler);
   const appState = createWebAppState(win);
+  // Picks, shots and thumbnails hand their files to the documents folder through this.
+  const scratch = createScratchFiles();
+  const files = createWebFileSystem({ indexedDB: win.indexedDB, scratch });
   const linking = createWebLinking({
     shopOrigin: options.shopOrigin || win.location.origin,
     mapOrigin: options.mapOrigin,
@@ -142,6 +166,10 @@ export function createWebFacilities(options: WebFacilityOptions): WebFacilities 
     afterInteraction: createWebAfterInteraction(win),
     writerLock: createWebWriterLock(win.navigator as Parameters<typeof createWebWriterLock>[0]),
     clipboard: createWebClipboard({ navigator: win.navigator, document: win.document }),
+    files,
+    photoLibrary: createWebPhotoLibrary({ document: win.document, window: win, scratch, uuid: webUuid }),
+    camera: createWebCamera({ document: win.document, window: win, scratch, uuid: webUuid, backHandler }),
+    imageResizer: { createResizedImage: createWebImageResizer({ files, scratch, uuid: webUuid }) },
     dispose() {
       backHandler.dispose();
       appState.dispose();

@@ -21,6 +21,11 @@ import type { NetworkReading } from './network/types';
 import { MemoryKeyValueStorage, type MemoryStorageOptions } from './storage/memory';
 import { createSequenceUuid, type SequenceUuid } from './uuid/memory';
 import { MemoryWriterLock } from './writerLock/memory';
+import { createScratchFiles } from './files/scratch';
+import { MemoryFileSystem, type MemoryFileSystemOptions } from './files/memory';
+import { MemoryPhotoLibrary } from './photoLibrary/memory';
+import { MemoryCamera } from './camera/memory';
+import { MemoryImageResizer } from './imageResizer/memory';
 
 export { MemoryAppState, createMemoryAppState } from './appState/memory';
 export { BackHandlerStack, createMemoryBackHandler } from './backHandler/memory';
@@ -38,6 +43,10 @@ export { MemoryNetworkStatus, createMemoryNetworkStatus } from './network/memory
 export { MemoryKeyValueStorage, createMemoryKeyValueStorage } from './storage/memory';
 export { createSequenceUuid, type SequenceUuid } from './uuid/memory';
 export { MemoryWriterLock, createMemoryWriterLock } from './writerLock/memory';
+export { MemoryFileSystem, createMemoryFileSystem, type FileOperation } from './files/memory';
+export { MemoryPhotoLibrary } from './photoLibrary/memory';
+export { MemoryCamera } from './camera/memory';
+export { MemoryImageResizer } from './imageResizer/memory';
 
 export interface MemoryFacilities extends PlatformFacilities {
   storage: MemoryKeyValueStorage;
@@ -54,6 +63,10 @@ export interface MemoryFacilities extends PlatformFacilities {
   linking: MemoryLinking;
   writerLock: MemoryWriterLock;
   clipboard: MemoryClipboard;
+  files: MemoryFileSystem;
+  photoLibrary: MemoryPhotoLibrary;
+  camera: MemoryCamera;
+  imageResizer: MemoryImageResizer;
 }
 
 export interface MemoryFacilityOptions {
@@ -65,10 +78,13 @@ export interface MemoryFacilityOptions {
   scheduler?: SchedulerLike;
   /** What the writer lock answers (default: held). */
   writer?: boolean;
+  files?: Omit<MemoryFileSystemOptions, 'scratch'>;
 }
 
 export function createMemoryFacilities(options: MemoryFacilityOptions = {}): MemoryFacilities {
   const backHandler = new BackHandlerStack();
+  const scratch = createScratchFiles();
+  const files = new MemoryFileSystem({ ...options.files, scratch });
   return {
     storage: new MemoryKeyValueStorage(options.storage),
     credentials: new MemoryCredentialStorage(options.credentials),
@@ -86,5 +102,9 @@ export function createMemoryFacilities(options: MemoryFacilityOptions = {}): Mem
     afterInteraction: createMemoryAfterInteraction(options.scheduler),
     writerLock: new MemoryWriterLock(options.writer ?? true),
     clipboard: new MemoryClipboard(),
+    files,
+    photoLibrary: new MemoryPhotoLibrary(scratch),
+    camera: new MemoryCamera(scratch),
+    imageResizer: new MemoryImageResizer(files, scratch),
   };
 }

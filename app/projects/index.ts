@@ -13,6 +13,7 @@ import {
 
 export * from './records';
 export * from './actions';
+export * from './photoActions';
 export * from './reducers';
 export {
   projectEffects,
@@ -39,6 +40,13 @@ export {
   type ImageDeletionReport,
   type ImageFiles,
   type ProjectFileSystem,
+  deletePromptEffect,
+  navigateToGalleryEffect,
+  openPickerEffect,
+  projectEditNavigateEffect,
+  PROJECT_INFO_EDIT_ROUTE,
+  imageExtension,
+  photoNames,
 } from './effects';
 
 /** The project slices; the first three are restored together or not at all. */

@@ -14,4 +14,6 @@ export function registerProjects(): void {
   registerLazyScreen('CustomItem', () => import('./screens/CustomItem'));
   registerLazyScreen('KavroItem', () => import('./screens/KavroItem'));
   registerSharedModalBody(EDIT_KAVRO_ITEM_QUANTITY_BODY, EditKavroItemQuantityConnected);
+  registerLazyScreen('Gallery', () => import('./screens/Gallery'));
+  registerLazyScreen('ProjectInfoEdit', () => import('./screens/ProjectInfoEdit'));
 }

@@ -5,6 +5,7 @@ import type { OverlayAction } from '../overlays/actions';
 import type { SessionAction } from '../session/actions';
 import type { SettingsAction } from '../settings/actions';
 import type { ProjectAction } from '../projects/actions';
+import type { PhotoAction } from '../projects/photoActions';
 import type { BasketAction } from '../basket/actions';
 import type { BranchesAction } from '../branches/actions';
 import type { CatalogueAction } from '../catalogue/actions';
@@ -18,4 +19,5 @@ export type AppAction =
   | ProjectAction
   | BasketAction
   | BranchesAction
-  | CatalogueAction;
+  | CatalogueAction
+  | PhotoAction;

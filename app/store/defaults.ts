@@ -8,6 +8,10 @@ import type { AfterInteraction } from '../platform/interaction/types';
 import type { UuidGenerator } from '../platform/uuid/types';
 import type { PositionFacility } from '../platform/position/types';
 import type { CalendarFacility } from '../platform/calendar/types';
+import type { CreateResizedImage } from '../platform/imageResizer/types';
+import type { ProjectFileSystem } from '../platform/files/types';
+import type { PhotoLibrary } from '../platform/photoLibrary/types';
+import type { Camera } from '../platform/camera/types';
 import { createGetGeoLocation } from '../core/geo';
 import { createCalendarService } from '../core/calendar';
 import {
@@ -28,8 +32,26 @@ export interface DependencyFacilities {
   uuid: UuidGenerator;
   position: PositionFacility;
   calendar: CalendarFacility;
+  imageResizer: { createResizedImage: CreateResizedImage };
   /** The app's one clock. */
   now: () => number;
+}
+
+/** The device's photo facilities as the start-up members the effects call. */
+export interface PhotoFacilities {
+  files: ProjectFileSystem;
+  photoLibrary: PhotoLibrary;
+  camera: Camera;
+}
+
+/** The entry's members for photos: the documents folder, the chooser, the camera and the pick cache. */
+export function createPhotoMembers(f: PhotoFacilities): Pick<EffectDependencies, 'fs' | 'openPicker' | 'openCamera' | 'clearImageCache'> {
+  return {
+    fs: f.files,
+    openPicker: (options) => f.photoLibrary.openPicker(options),
+    openCamera: () => f.camera.openCamera(),
+    clearImageCache: () => f.photoLibrary.clearImageCache(),
+  };
 }
 
 /** The default members of the dependencies record, bound to the given facilities. */
@@ -52,6 +74,7 @@ export function createDefaultDependencies(f: DependencyFacilities): Partial<Effe
     uuid: f.uuid,
     getGeoLocation: createGetGeoLocation(f.position),
     Calendar: createCalendarService(f.calendar),
+    createResizedImage: f.imageResizer.createResizedImage,
     now: f.now,
   };
 }

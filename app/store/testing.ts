@@ -8,7 +8,7 @@ import type { Effect, EffectDependencies, EffectEntry, SliceEntry } from '../cor
 import { createHttp } from '../core/http';
 import { createEventsBus } from '../core/events';
 import { createMemoryFacilities, type MemoryFacilities, type MemoryFacilityOptions } from '../platform/memory';
-import { createDefaultDependencies } from './defaults';
+import { createDefaultDependencies, createPhotoMembers } from './defaults';
 import { getDependencies } from './dependencies';
 import { createEffectRuntime, defaultEffectErrorHandler } from './runtime';
 import { combineSlices } from './slices';
@@ -78,6 +78,6 @@ export function createTestDependencies(
 ): EffectDependencies & { facilities: MemoryFacilities } {
   const facilities = options.facilities ?? createMemoryFacilities(options.facilityOptions);
   const defaults = createDefaultDependencies({ ...facilities, http: createHttp(noNetwork as never), now: options.now ?? (() => 0) });
-  const deps = getDependencies({ ...defaults, events: createEventsBus() }, overrides);
+  const deps = getDependencies({ ...defaults, ...createPhotoMembers(facilities), events: createEventsBus() }, overrides);
   return Object.assign(deps, { facilities });
 }

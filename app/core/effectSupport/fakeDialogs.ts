@@ -51,5 +51,13 @@ export function createFakeDialogs(): Dialogs & { shown: ShownDialog[]; last(): S
     last: () => shown[shown.length - 1],
     alert: (title, message, buttons, options) => show('alert', title, message, buttons, options),
     prompt: (title, message, buttons, options) => show('prompt', title, message, buttons, options),
+    actionSheet: (sheet, onSelect) =>
+      show(
+        'alert',
+        sheet.title ?? '',
+        sheet.message,
+        sheet.options.map((text, index) => ({ text, onPress: () => onSelect(index) })),
+        { onDismiss: () => onSelect(sheet.cancelButtonIndex) },
+      ),
   };
 }

@@ -9,3 +9,6 @@ export { Store, Dispatch, type StoreProps, type DispatchProps, type StoreDispatc
 export { Viewable, type ViewableProps, type ViewableHandler, type ViewableReport } from './Viewable';
 export { GeoAddressLookup, type GeoAddressLookupProps } from './GeoAddressLookup';
 export { SingleLineRow, type SingleLineRowProps } from './SingleLineRow';
+export { DocImage, type DocImageProps } from './DocImage';
+export { DocImageContext, createDocImageCache, type DocImageCache } from './docImageCache';
+export { ActionSheetContext, useActionSheet, type ShowActionSheet } from './actionSheet';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryBackHandler } from '../backHandler/memory';
-import { createMemoryDialogs } from './memory';
+import { BackHandlerStack, createMemoryBackHandler } from '../backHandler/memory';
+import { createMemoryDialogs, MemoryDialogs } from './memory';
 
 describe('memory dialogs', () => {
   it('records each dialog and lets a test answer it as it opens', () => {
@@ -64,5 +64,24 @@ describe('memory dialogs', () => {
     expect(back.press()).toBe(true);
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(back.press()).toBe(false);
+  });
+});
+
+describe('the action sheet', () => {
+  it.each([
+    ['a chosen option', (d: MemoryDialogs) => d.press('From Gallery'), 1],
+    ['the cancel option', (d: MemoryDialogs) => d.press('Cancel'), 2],
+    ['back', (d: MemoryDialogs, back: BackHandlerStack) => back.press(), 2],
+  ])('answers %s with its index', (_name, act, index) => {
+    const back = new BackHandlerStack();
+    const dialogs = new MemoryDialogs(back);
+    const chosen: Array<number | undefined> = [];
+    dialogs.actionSheet(
+      { title: 'Add to Photo Gallery', options: ['Take A Picture', 'From Gallery', 'Cancel'], cancelButtonIndex: 2 },
+      (i) => chosen.push(i),
+    );
+    act(dialogs, back);
+    expect(chosen).toEqual([index]);
+    expect(dialogs.open).toEqual([]);
   });
 });

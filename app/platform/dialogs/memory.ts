@@ -28,6 +28,8 @@ export class MemoryDialogs implements Dialogs {
 
   prompt: Dialogs['prompt'] = (title, message, buttons, options) => this.stack.dialogs.prompt(title, message, buttons, options);
 
+  actionSheet: Dialogs['actionSheet'] = (options, onSelect) => this.stack.dialogs.actionSheet(options, onSelect);
+
   /** The dialogs still open, oldest first. */
   get open(): readonly DialogRecord[] {
     return this.stack.current();

@@ -4,9 +4,9 @@
 // outside, the close function: onDismiss runs).
 
 import type { BackHandler } from '../backHandler/types';
-import type { AlertButton, AlertOptions, Dialogs, PromptButton, PromptOptions } from './types';
+import type { ActionSheetOptions, AlertButton, AlertOptions, Dialogs, PromptButton, PromptOptions } from './types';
 
-export type DialogKind = 'alert' | 'prompt';
+export type DialogKind = 'alert' | 'prompt' | 'sheet';
 export type DialogButton = AlertButton | PromptButton;
 
 export type DialogOutcome = { by: 'button'; text: string; value?: string } | { by: 'dismiss' };
@@ -109,6 +109,17 @@ export function createDialogStack(backHandler?: BackHandler): DialogStack {
     dialogs: {
       alert: (title, message, buttons, options?: AlertOptions) => show('alert', title, message, buttons, options),
       prompt: (title, message, buttons, options) => show('prompt', title, message, buttons, options),
+      actionSheet: (sheet: ActionSheetOptions, onSelect) => {
+        const buttons: AlertButton[] = sheet.options.map((text, index) => ({
+          text,
+          style: index === sheet.cancelButtonIndex ? 'cancel' : 'default',
+          onPress: () => onSelect(index),
+        }));
+        return show('sheet', sheet.title ?? '', sheet.message, buttons, {
+          cancelable: true,
+          onDismiss: () => onSelect(sheet.cancelButtonIndex),
+        });
+      },
     },
     current: () => open,
     subscribe(listener) {

@@ -51,7 +51,7 @@ function DialogLayer({ stack, dialog }: { stack: DialogStack; dialog: DialogReco
 
   useEffect(() => {
     // Keyboard users land in the dialog; a prompt's text field takes the focus itself.
-    if (dialog.kind === 'alert') (firstFocus.current as unknown as HTMLElement | null)?.focus?.();
+    if (dialog.kind !== 'prompt') (firstFocus.current as unknown as HTMLElement | null)?.focus?.();
   }, [dialog.kind]);
 
   const press = (button: DialogButton) => stack.press(dialog, button, value);
@@ -61,7 +61,7 @@ function DialogLayer({ stack, dialog }: { stack: DialogStack; dialog: DialogReco
   };
 
   return (
-    <View ref={layer as never} style={styles.layer}>
+    <View ref={layer as never} style={[styles.layer, dialog.kind === 'sheet' && styles.sheetLayer]}>
       <Pressable
         style={styles.backdrop}
         onPress={() => stack.requestClose(dialog)}
@@ -74,9 +74,9 @@ function DialogLayer({ stack, dialog }: { stack: DialogStack; dialog: DialogReco
         aria-modal
         aria-labelledby={titleId}
         aria-describedby={dialog.message ? messageId : undefined}
-        style={styles.panel}
+        style={dialog.kind === 'sheet' ? styles.sheet : styles.panel}
       >
-        <Text nativeID={titleId} role="heading" style={styles.title}>
+        <Text nativeID={titleId} role="heading" style={[styles.title, dialog.kind === 'sheet' && styles.sheetTitle]}>
           {dialog.title}
         </Text>
         {dialog.message ? (
@@ -95,7 +95,7 @@ function DialogLayer({ stack, dialog }: { stack: DialogStack; dialog: DialogReco
             onSubmitEditing={submit}
           />
         ) : null}
-        <View style={styles.buttons}>
+        <View style={dialog.kind === 'sheet' ? styles.sheetButtons : styles.buttons}>
           {dialog.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
@@ -103,9 +103,16 @@ function DialogLayer({ stack, dialog }: { stack: DialogStack; dialog: DialogReco
               role="button"
               aria-label={button.text}
               onPress={() => press(button)}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              style={({ pressed }) => [dialog.kind === 'sheet' ? styles.sheetButton : styles.button, pressed && styles.buttonPressed]}
             >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+              <Text
+                style={[
+                  dialog.kind === 'sheet' ? styles.sheetButtonText : styles.buttonText,
+                  button.style === 'destructive' && styles.destructive,
+                ]}
+              >
+                {button.text}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -207,5 +214,31 @@ const styles = StyleSheet.create({
   },
   destructive: {
     color: '#c62828',
+  },
+  sheetLayer: {
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    width: '100%',
+    backgroundColor: '#ffffff',
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  sheetTitle: {
+    fontSize: 16,
+    color: '#616161',
+    paddingHorizontal: 24,
+  },
+  sheetButtons: {
+    flexDirection: 'column',
+  },
+  sheetButton: {
+    minHeight: 48,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+  },
+  sheetButtonText: {
+    fontSize: 16,
+    color: '#212121',
   },
 });

@@ -4,7 +4,7 @@ import { deleteProject } from '../actions';
 import type { ProjectList } from '../records';
 import { deleteManyImages } from './fileSystem';
 import { deleteImagesWhenProjectDeleted } from './images';
-import { MemoryProjectFileSystem } from '../../platform/files/memory';
+import { MemoryFileSystem } from '../../platform/files/memory';
 import { frozenStore, project } from './testing';
 
 const photo = (id: string, thumb?: string) => ({
@@ -19,7 +19,7 @@ const files = (...names: string[]) => names.map((name) => `/docs${name}`);
 
 describe('deleteManyImages', () => {
   it('deletes each image and its thumbnail', async () => {
-    const fs = new MemoryProjectFileSystem({ files: files('/images/a.jpg', '/images/thumbs/a.jpg', '/images/b.jpg', '/images/keep.jpg') });
+    const fs = new MemoryFileSystem({ files: files('/images/a.jpg', '/images/thumbs/a.jpg', '/images/b.jpg', '/images/keep.jpg') });
     const report = await lastValueFrom(deleteManyImages([photo('a', 'a.jpg'), photo('b')], fs));
     expect([...fs.files]).toEqual(['/docs/images/keep.jpg']);
     expect(report.deleted.sort()).toEqual(files('/images/a.jpg', '/images/b.jpg', '/images/thumbs/a.jpg'));
@@ -27,7 +27,7 @@ describe('deleteManyImages', () => {
   });
 
   it('counts a file already gone as done, and a failure leaves that file alone behind', async () => {
-    const fs = new MemoryProjectFileSystem({ files: files('/images/a.jpg', '/images/thumbs/a.jpg', '/images/c.jpg', '/images/d.jpg') });
+    const fs = new MemoryFileSystem({ files: files('/images/a.jpg', '/images/thumbs/a.jpg', '/images/c.jpg', '/images/d.jpg') });
     fs.failUnlink('/docs/images/a.jpg', 5);
     fs.failExists('/docs/images/d.jpg');
     const report = await lastValueFrom(deleteManyImages([photo('a', 'a.jpg'), photo('b'), photo('c'), photo('d')], fs));
@@ -42,7 +42,7 @@ describe('deleteManyImages', () => {
     ['is not relative to the documents folder', 'images/a.jpg'],
     ['is a current-folder step', '/./a.jpg'],
   ])('leaves alone a stored name that %s', async (_case, path) => {
-    const fs = new MemoryProjectFileSystem({
+    const fs = new MemoryFileSystem({
       files: ['/docs/images/../../etc/passwd', '/docsimages/a.jpg', '/docs/./a.jpg', '/docs/images/b.jpg'],
     });
     const report = await lastValueFrom(deleteManyImages([{ id: 'x', path }, photo('b')], fs));
@@ -52,7 +52,7 @@ describe('deleteManyImages', () => {
 
   it.each([
     ['no file facility', undefined],
-    ['a facility without a documents folder', Object.assign(new MemoryProjectFileSystem({ files: ['/images/a.jpg'] }), { dirs: {} })],
+    ['a facility without a documents folder', Object.assign(new MemoryFileSystem({ files: ['/images/a.jpg'] }), { dirs: {} })],
   ])('touches no file with %s, and does not fail', async (_case, fs) => {
     const report = await lastValueFrom(deleteManyImages([photo('a')], fs));
     expect(report.deleted).toEqual([]);
@@ -62,23 +62,23 @@ describe('deleteManyImages', () => {
 
 describe('deleteImagesWhenProjectDeleted', () => {
   const deleted = project('p1', 'Kitchen', { images: [photo('a', 'a.jpg'), photo('b')] }) as unknown as ProjectList;
-  const run = async (state: object, fs: MemoryProjectFileSystem | undefined, action = deleteProject(deleted)) =>
+  const run = async (state: object, fs: MemoryFileSystem | undefined, action = deleteProject(deleted)) =>
     lastValueFrom(deleteImagesWhenProjectDeleted(of(action), frozenStore(state), { fs }).pipe(toArray()));
 
   it('removes the three files of a project with two photos, one of them with a thumbnail, and emits nothing', async () => {
-    const fs = new MemoryProjectFileSystem({ files: files('/images/a.jpg', '/images/thumbs/a.jpg', '/images/b.jpg') });
+    const fs = new MemoryFileSystem({ files: files('/images/a.jpg', '/images/thumbs/a.jpg', '/images/b.jpg') });
     expect(await run({ projectLists: {} }, fs)).toEqual([]);
     expect(fs.unlinked.sort()).toEqual(files('/images/a.jpg', '/images/b.jpg', '/images/thumbs/a.jpg'));
   });
 
   it('touches nothing while the project is still in the store (a delete that was refused)', async () => {
-    const fs = new MemoryProjectFileSystem({ files: files('/images/a.jpg', '/images/b.jpg') });
+    const fs = new MemoryFileSystem({ files: files('/images/a.jpg', '/images/b.jpg') });
     await run({ projectLists: { p1: deleted } }, fs);
     expect(fs.unlinked).toEqual([]);
   });
 
   it('keeps the files of a photo that a remaining project still names', async () => {
-    const fs = new MemoryProjectFileSystem({ files: files('/images/a.jpg', '/images/thumbs/a.jpg', '/images/b.jpg') });
+    const fs = new MemoryFileSystem({ files: files('/images/a.jpg', '/images/thumbs/a.jpg', '/images/b.jpg') });
     await run({ projectLists: { p2: project('p2', 'Loft', { images: [photo('b')] }) } }, fs);
     expect(fs.unlinked.sort()).toEqual(files('/images/a.jpg', '/images/thumbs/a.jpg'));
   });
@@ -87,7 +87,7 @@ describe('deleteImagesWhenProjectDeleted', () => {
     ['a payload that is no project', { type: 'PROJECT_LIST_DELETE', payload: 'p1' }],
     ['a project without an image list', { type: 'PROJECT_LIST_DELETE', payload: { list_id: 'p1' } }],
   ])('ignores %s', async (_case, action) => {
-    const fs = new MemoryProjectFileSystem({ files: files('/images/a.jpg') });
+    const fs = new MemoryFileSystem({ files: files('/images/a.jpg') });
     expect(await run({ projectLists: {} }, fs, action as never)).toEqual([]);
     expect(fs.unlinked).toEqual([]);
   });

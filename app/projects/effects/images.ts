@@ -17,7 +17,7 @@ import { ofType } from '../../core/effectSupport';
 export function deleteImagesWhenProjectDeleted(
   action$: Observable<Action>,
   store: ProjectsStore,
-  deps: Pick<EffectDependencies, 'fs'>,
+  deps: { fs?: EffectDependencies['fs'] },
 ): Observable<Action> {
   return action$.pipe(
     ofType(actionTypes.PROJECT_LIST_DELETE),

@@ -14,6 +14,8 @@ import {
 } from './items';
 import { projectShareEffect } from './share';
 import { customItemNavigateEffect, kavroItemNavigateEffect } from './navigation';
+import { deletePromptEffect, navigateToGalleryEffect, openPickerEffect } from './photos';
+import { projectEditNavigateEffect } from './infoEdit';
 
 export { projectAddToCalendarEpic, CALENDAR_ALERT_TITLE, CALENDAR_ADDED_TEXT } from './calendar';
 export {
@@ -34,6 +36,9 @@ export {
 } from './items';
 export { projectShareEffect, shareMailUrl } from './share';
 export { customItemNavigateEffect, kavroItemNavigateEffect } from './navigation';
+export { deletePromptEffect, navigateToGalleryEffect, openPickerEffect } from './photos';
+export { projectEditNavigateEffect, PROJECT_INFO_EDIT_ROUTE } from './infoEdit';
+export { imageExtension, photoNames } from './photoFiles';
 export { deleteManyImages, imageFileNames, type ImageDeletionReport, type ImageFiles, type ProjectFileSystem } from './fileSystem';
 
 /**
@@ -55,4 +60,8 @@ export const projectEffects = [
   effectEntry('editKavroItemQuantity', editKavroItemQuantity),
   effectEntry('customItemNavigateEffect', customItemNavigateEffect),
   effectEntry('kavroItemNavigateEffect', kavroItemNavigateEffect),
+  effectEntry('openPickerEffect', openPickerEffect),
+  effectEntry('deletePromptEffect', deletePromptEffect),
+  effectEntry('navigateToGalleryEffect', navigateToGalleryEffect),
+  effectEntry('projectEditNavigateEffect', projectEditNavigateEffect),
 ] as const;

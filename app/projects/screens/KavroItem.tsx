@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } 
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { asyncScheduler, filter, timer, type SchedulerLike, type Subscription } from 'rxjs';
-import { useEvents } from '../../core/eventsContext';
+import { useEvents } from '../../kit/eventsContext';
 import { eventNames } from '../../core/texts';
 import { isRecord } from '../../core/records';
 import { BaseScrollView } from '../../kit/base/BaseScrollView';

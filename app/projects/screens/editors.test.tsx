@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { VirtualTimeScheduler } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { createEventsBus } from '../../core/events';
-import { EventsContext } from '../../core/eventsContext';
+import { EventsContext } from '../../kit/eventsContext';
 import { createSceneNavigation } from '../../tabs';
 import { createProjectsTestStore, makeProject, ownItem, productLine } from '../testing';
 import { CustomItemConnected } from './CustomItem';

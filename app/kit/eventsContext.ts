@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import type { EventsBus } from './events';
+import type { EventsBus } from '../core/events';
 
-/** Hands the one events bus to every screen; the editors hear their header's done button through it. */
+/** Hands the one events bus to every screen; the editors hear their header's "Done" through it. */
 export const EventsContext = createContext<EventsBus | null>(null);
 
 export function useEvents(): EventsBus {
