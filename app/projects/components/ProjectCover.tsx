@@ -11,6 +11,11 @@ export interface ProjectCoverProps {
   style?: StyleProp<ImageStyle>;
 }
 
+/** Whether a project has a photo to show as its cover (pending copies do not count). */
+export function hasCoverPhoto(images: readonly ProjectImage[] | null | undefined): boolean {
+  return Array.isArray(images) && images.some((image) => image && !image.pending);
+}
+
 export function ProjectCover({ images, style }: ProjectCoverProps) {
   const cover = selectProjectImage((images ?? []).filter((image) => !image.pending));
   if (cover)

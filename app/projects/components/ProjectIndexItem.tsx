@@ -4,6 +4,7 @@
 import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import logo from '../../../assets/img/intro/logo-merchant.svg';
+import { hasCoverPhoto, ProjectCover } from './ProjectCover';
 import { KavroText } from '../../kit/base/KavroText';
 import { Price } from '../../kit/price';
 import { useClock } from '../../kit/price/clock';
@@ -40,9 +41,13 @@ function ProjectIndexItemView({ project, projectItems, onPress }: ProjectIndexIt
       {({ pressed }) => (
         <>
           <Ripple visible={pressed} />
-          {/* Photos come with the gallery; until then every card shows the merchant's mark. */}
+          {/* The cover photo once there is one; until then the merchant's mark. */}
           <View style={styles.cover}>
-            <Image source={{ uri: logo, width: 60, height: 60 }} resizeMode="contain" style={styles.logo} accessible={false} alt="" />
+            {hasCoverPhoto(project.list_images) ? (
+              <ProjectCover images={project.list_images} style={styles.photo} />
+            ) : (
+              <Image source={{ uri: logo, width: 60, height: 60 }} resizeMode="contain" style={styles.logo} accessible={false} alt="" />
+            )}
           </View>
           <View style={styles.body}>
             <KavroText numberOfLines={1} style={styles.name}>
@@ -83,6 +88,7 @@ const styles = StyleSheet.create({
   },
   cover: { width: 80, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blueTint95 },
   logo: { width: 60, height: 60 },
+  photo: { width: '100%', height: '100%' },
   body: { flex: 1, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'center' },
   name: { fontWeight: 'bold', color: colors.lightBlue, fontSize: 18, marginBottom: 2 },
   line: { color: colors.darkGrey, fontSize: text.normalSize, lineHeight: 20 },

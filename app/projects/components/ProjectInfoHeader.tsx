@@ -10,6 +10,7 @@ import { base, colors } from '../../kit/styles';
 import { __text } from '../../core/texts';
 import type { DecoratedProject, ProjectTotals } from '../records';
 import { DarkButton, MicroButton } from './detailButtons';
+import { hasCoverPhoto, ProjectCover } from './ProjectCover';
 
 export interface ProjectInfoHeaderProps {
   project: DecoratedProject;
@@ -77,10 +78,16 @@ function ProjectInfoHeaderView(props: ProjectInfoHeaderProps) {
               <KavroText>{project.date.short}</KavroText>
             </View>
           ) : null}
-          {/* Photos come with the gallery; until then the box is its way in. */}
+          {/* The cover photo leads to the gallery; without photos the box is its way in. */}
           <Pressable role="button" aria-label="GALLERY" onPress={props.onGallery} style={styles.cover} testID="project-gallery">
-            <Icon name="photo-library" family="material" size={34} color={colors.blue} />
-            <KavroText style={styles.coverText}>GALLERY</KavroText>
+            {hasCoverPhoto(project.list_images) ? (
+              <ProjectCover images={project.list_images} style={styles.coverPhoto} />
+            ) : (
+              <>
+                <Icon name="photo-library" family="material" size={34} color={colors.blue} />
+                <KavroText style={styles.coverText}>GALLERY</KavroText>
+              </>
+            )}
           </Pressable>
         </View>
         <View style={{ width: column }}>
@@ -118,6 +125,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', justifyContent: 'space-between' },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
   caption: { fontWeight: 'bold', color: colors.darkGrey },
+  coverPhoto: { width: '100%', height: '100%' },
   cover: {
     width: 150,
     height: 100,
