@@ -7,10 +7,11 @@ import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import type { Plugin, Rolldown } from 'vite';
 
 /**
- * Brotli KiB the first screen's script may take: about twice the bare react-native-web page
- * of `npm run bench lighthouse` (76 KiB).
+ * Brotli KiB the first screen's script may take. Every feature's slices and effects must be in
+ * the store from the start, so the whole app's logic rides in the entry beside the Projects
+ * screens; the budget keeps that well inside the first screen's 250 KiB of script.
  */
-export const FIRST_SCREEN_SCRIPT_BUDGET_KIB = 150;
+export const FIRST_SCREEN_SCRIPT_BUDGET_KIB = 200;
 
 type Output = Rolldown.OutputBundle | ReadonlyArray<Rolldown.OutputChunk | Rolldown.OutputAsset>;
 

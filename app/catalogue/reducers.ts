@@ -1,5 +1,5 @@
 // The eight catalogue slices. None is saved: each starts empty at every start.
-import { Map as ImmutableMap } from 'immutable';
+import { PersistentMap } from '../core/persistentMap';
 import { actionTypes } from '../core/actions';
 import type { AttributeMetadata } from '../core/shopTypes';
 import type { Action, NavigateAction } from '../core/types';
@@ -171,9 +171,9 @@ export function catalogReducer(state: CatalogState = initialCatalog, action: Act
 
 export const CACHE_KEY = 'CATEGORY_FETCH_FULFILLED';
 
-export type CacheState = ImmutableMap<string, ImmutableMap<string, number>>;
+export type CacheState = PersistentMap<PersistentMap<number>>;
 
-export const initialCache: CacheState = ImmutableMap({ [CACHE_KEY]: ImmutableMap<string, number>() });
+export const initialCache: CacheState = PersistentMap.of({ [CACHE_KEY]: PersistentMap.of<number>() });
 
 export function cacheReducer(state: CacheState = initialCache, action: Action): CacheState {
   if (action.type !== t.CATEGORY_FETCH_FULFILLED) return state;
