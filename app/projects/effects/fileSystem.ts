@@ -62,7 +62,9 @@ const reasonOf = (error: unknown) => (error instanceof Error ? error.message : S
 function deleteOne(fs: ProjectFileSystem, path: string): Observable<Outcome> {
   return defer(async (): Promise<Outcome> => {
     try {
-      if (!(await fs.exists(path))) return { path, kind: 'missing' };
+      // A status that cannot be read is no reason to leave the file behind: try the removal.
+      const present = await fs.exists(path).catch(() => true);
+      if (!present) return { path, kind: 'missing' };
       await fs.unlink(path);
       return { path, kind: 'deleted' };
     } catch (error) {

@@ -26,15 +26,15 @@ describe('deleteManyImages', () => {
     expect(report.failed).toEqual([]);
   });
 
-  it('counts a file already gone as done, and a failure leaves that file alone behind', async () => {
+  it('counts a file already gone as done, removes one whose status cannot be read, and a failed removal leaves that file alone behind', async () => {
     const fs = new MemoryFileSystem({ files: files('/images/a.jpg', '/images/thumbs/a.jpg', '/images/c.jpg', '/images/d.jpg') });
     fs.failUnlink('/docs/images/a.jpg', 5);
     fs.failExists('/docs/images/d.jpg');
     const report = await lastValueFrom(deleteManyImages([photo('a', 'a.jpg'), photo('b'), photo('c'), photo('d')], fs));
-    expect([...fs.files].sort()).toEqual(files('/images/a.jpg', '/images/d.jpg'));
+    expect([...fs.files].sort()).toEqual(files('/images/a.jpg'));
     expect(report.missing).toEqual(files('/images/b.jpg'));
-    expect(report.deleted.sort()).toEqual(files('/images/c.jpg', '/images/thumbs/a.jpg'));
-    expect(report.failed.map((f) => f.path).sort()).toEqual(files('/images/a.jpg', '/images/d.jpg'));
+    expect(report.deleted.sort()).toEqual(files('/images/c.jpg', '/images/d.jpg', '/images/thumbs/a.jpg'));
+    expect(report.failed.map((f) => f.path)).toEqual(files('/images/a.jpg'));
   });
 
   it.each([
