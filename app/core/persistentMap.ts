@@ -31,12 +31,11 @@ export class PersistentMap<V = unknown> {
 
   /** The value at the end of the path through nested maps, or undefined. */
   getIn(path: readonly string[]): unknown {
-    let at: unknown = this;
-    for (const key of path) {
-      if (!(at instanceof PersistentMap)) return undefined;
-      at = at.get(key);
-    }
-    return at;
+    if (path.length === 0) return this;
+    const [key, ...rest] = path;
+    const child = this.get(key);
+    if (rest.length === 0) return child;
+    return child instanceof PersistentMap ? child.getIn(rest) : undefined;
   }
 
   /** This map with the value set at the end of the path, making the nested maps it lacks. */
