@@ -1,7 +1,8 @@
 // The edit row under the list tabs (one set of buttons per list, sliding with the lists)
 // and the edit bar that moves, copies or deletes the selected lines.
 import { memo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SlideView } from '../../kit/widgets/SlideView';
 import { KavroButton } from '../../kit/buttons/KavroButton';
 import { colors, elevationShadow } from '../../kit/styles';
 import { __text } from '../../core/texts';
@@ -9,7 +10,9 @@ import { WhiteButton } from './detailButtons';
 
 export interface ProjectEditRowProps {
   width: number;
-  offset: Animated.Value | Animated.AnimatedInterpolation<number>;
+  /** Where the strip of the two button sets stands, and how long a move to it takes. */
+  offset: number;
+  slideMs: number;
   editMode: boolean;
   merchantCount: number;
   customCount: number;
@@ -20,13 +23,13 @@ export interface ProjectEditRowProps {
 }
 
 function ProjectEditRowView(props: ProjectEditRowProps) {
-  const { width, offset, editMode, merchantCount, customCount, merchantActive } = props;
+  const { width, offset, slideMs, editMode, merchantCount, customCount, merchantActive } = props;
   // Icons only where they fit beside the words.
   const roomy = width >= 360;
   const editTitle = (active: boolean) => (editMode && active ? 'Editing' : 'Edit List');
   return (
     <View style={[styles.clip, { width }]}>
-      <Animated.View style={[styles.strip, { width: width * 2, transform: [{ translateX: offset }] }]}>
+      <SlideView x={offset} durationMs={slideMs} style={[styles.strip, { width: width * 2 }]}>
         <View style={[styles.set, { width }]} aria-hidden={merchantActive ? undefined : true}>
           <WhiteButton
             title={editTitle(merchantActive)}
@@ -68,7 +71,7 @@ function ProjectEditRowView(props: ProjectEditRowProps) {
             testID="custom-add"
           />
         </View>
-      </Animated.View>
+      </SlideView>
     </View>
   );
 }

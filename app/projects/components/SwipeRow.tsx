@@ -1,8 +1,9 @@
 // A row that a swipe to the left (a finger or a mouse drag) slides aside to uncover one quick
 // action behind it. The action is a real button: reaching it with the keyboard slides the
 // row open too, so it is never pressed unseen.
-import { memo, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SlideView } from '../../kit/widgets/SlideView';
 import { KavroText } from '../../kit/base/KavroText';
 import { colors } from '../../kit/styles';
 
@@ -27,15 +28,10 @@ export interface SwipeRowProps {
 }
 
 function SwipeRowView({ rowKey, open, onOpenChange, actionText, actionLabel, onAction, height, children, testID }: SwipeRowProps) {
-  const offset = useRef(new Animated.Value(open ? -ACTION_WIDTH : 0)).current;
+  // Where a finger holds the row while it drags; otherwise the row rests open or closed.
+  const [drag, setDrag] = useState<number | null>(null);
   const latest = useRef({ open, rowKey, onOpenChange });
   latest.current = { open, rowKey, onOpenChange };
-
-  useEffect(() => {
-    const slide = Animated.timing(offset, { toValue: open ? -ACTION_WIDTH : 0, duration: SLIDE_MS, useNativeDriver: false });
-    slide.start();
-    return () => slide.stop();
-  }, [open, offset]);
 
   // The drag is read from the pointer events of the page: a finger and a mouse alike. A drag
   // that became a swipe must not also count as a press of the card under it.
@@ -47,7 +43,6 @@ function SwipeRowView({ rowKey, open, onOpenChange, actionText, actionLabel, onA
     let swiping = false;
     let swiped = false;
     const base = () => (latest.current.open ? -ACTION_WIDTH : 0);
-    const settle = (to: number) => Animated.timing(offset, { toValue: to, duration: SLIDE_MS, useNativeDriver: false }).start();
     const down = (event: PointerEvent) => {
       if (event.button !== 0) return;
       start = { x: event.clientX, y: event.clientY, id: event.pointerId };
@@ -63,7 +58,7 @@ function SwipeRowView({ rowKey, open, onOpenChange, actionText, actionLabel, onA
         swiping = true;
         node.setPointerCapture?.(event.pointerId);
       }
-      offset.setValue(Math.max(-ACTION_WIDTH * 1.2, Math.min(0, base() + dx)));
+      setDrag(Math.max(-ACTION_WIDTH * 1.2, Math.min(0, base() + dx)));
     };
     const up = (event: PointerEvent) => {
       if (!start || event.pointerId !== start.id) return;
@@ -73,12 +68,12 @@ function SwipeRowView({ rowKey, open, onOpenChange, actionText, actionLabel, onA
       swiping = false;
       swiped = true;
       const shouldOpen = base() + dx < -ACTION_WIDTH / 2;
-      if (shouldOpen === latest.current.open) settle(shouldOpen ? -ACTION_WIDTH : 0);
-      else latest.current.onOpenChange(latest.current.rowKey, shouldOpen);
+      setDrag(null);
+      if (shouldOpen !== latest.current.open) latest.current.onOpenChange(latest.current.rowKey, shouldOpen);
     };
     const cancel = () => {
       start = null;
-      if (swiping) settle(base());
+      if (swiping) setDrag(null);
       swiping = false;
     };
     const click = (event: MouseEvent) => {
@@ -99,7 +94,7 @@ function SwipeRowView({ rowKey, open, onOpenChange, actionText, actionLabel, onA
       node.removeEventListener('pointercancel', cancel);
       node.removeEventListener('click', click, true);
     };
-  }, [offset]);
+  }, []);
 
   return (
     <View style={[styles.row, { height }]} testID={testID}>
@@ -117,9 +112,9 @@ function SwipeRowView({ rowKey, open, onOpenChange, actionText, actionLabel, onA
           <KavroText style={styles.actionText}>{actionText}</KavroText>
         </Pressable>
       </View>
-      <Animated.View ref={front} style={[styles.front, { transform: [{ translateX: offset }] }]}>
+      <SlideView ref={front} x={drag ?? (open ? -ACTION_WIDTH : 0)} durationMs={drag === null ? SLIDE_MS : 0} style={styles.front}>
         {children}
-      </Animated.View>
+      </SlideView>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 // The project detail: where a project is worked. Everything it does goes out as actions;
 // the only state it keeps is where the two lists stand and how many rows are drawn yet.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SlideView } from '../../kit/widgets/SlideView';
 import { useDispatch, useSelector } from 'react-redux';
 import { navigateToTab, openMapUrl, openUrl, push, resetToProductScreen } from '../../core/actions';
 import { useClock } from '../../kit/price/clock';
@@ -150,20 +151,13 @@ export function ProjectDetailConnected({ navigation }: ScreenProps) {
   }, [project, shownTitle, setParams]);
 
   // The strip of the two lists slides to the list shown, and jumps when the window resizes.
-  const offset = useRef(new Animated.Value(merchantActive ? 0 : -width)).current;
-  const placed = useRef({ width, merchantActive });
+  const offset = merchantActive ? 0 : -width;
+  const placedWidth = useRef(width);
+  const resized = placedWidth.current !== width;
   useEffect(() => {
-    const target = merchantActive ? 0 : -width;
-    if (placed.current.width !== width) {
-      offset.setValue(target);
-      placed.current = { width, merchantActive };
-      return;
-    }
-    placed.current = { width, merchantActive };
-    const slide = Animated.timing(offset, { toValue: target, duration: SLIDE_MS, useNativeDriver: false });
-    slide.start();
-    return () => slide.stop();
-  }, [merchantActive, width, offset]);
+    placedWidth.current = width;
+  }, [width]);
+  const slideMs = resized ? 0 : SLIDE_MS;
 
   // Row handlers stay the same functions, so a selection draws only the rows it changes.
   const latest = useRef({ listId, project, lines });
@@ -235,6 +229,7 @@ export function ProjectDetailConnected({ navigation }: ScreenProps) {
         <ProjectEditRow
           width={width}
           offset={offset}
+          slideMs={slideMs}
           editMode={detail.editMode}
           merchantCount={lines.length}
           customCount={customItems.length}
@@ -244,7 +239,7 @@ export function ProjectDetailConnected({ navigation }: ScreenProps) {
           onAddItem={() => dispatch(customItemNavigate(project.list_id))}
         />
         <View style={[styles.clip, { width }]}>
-          <Animated.View style={[styles.strip, { width: width * 2, transform: [{ translateX: offset }] }]}>
+          <SlideView x={offset} durationMs={slideMs} style={[styles.strip, { width: width * 2 }]}>
             <View style={{ width }} testID="merchant-list" aria-hidden={merchantActive ? undefined : true}>
               <MerchantList
                 lines={lines}
@@ -263,7 +258,7 @@ export function ProjectDetailConnected({ navigation }: ScreenProps) {
                 {...handlers}
               />
             </View>
-          </Animated.View>
+          </SlideView>
         </View>
       </ScrollView>
       {detail.editMode ? <EditCTA hasSelection={detail.selected.length > 0} {...editBar} /> : null}
