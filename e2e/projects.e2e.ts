@@ -258,6 +258,8 @@ describe('project detail', () => {
     const editor = pane().locator('[data-testid="custom-item"]:visible');
     await editor.waitFor();
     await editor.getByRole('textbox', { name: 'Product description' }).fill('Gravel');
+    // The first Escape closes the keyboard (blurs the field), the second goes back.
+    await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await pane().locator('[data-testid="project-detail"]:visible').waitFor();
     expect((await state()).projectLists[(await state()).projectIndex[0]].list_custom_items).toEqual([]);

@@ -37,7 +37,8 @@ function ProjectIndexItemView({ project, projectItems, onPress }: ProjectIndexIt
     [project, projectItems, clock],
   );
   return (
-    <Pressable role="button" aria-label={shown.list_name} onPress={() => onPress(project)} style={styles.card} testID="project-card">
+    // Named by what the card shows (name, total, address, date), as a reader sees it.
+    <Pressable role="button" onPress={() => onPress(project)} style={styles.card} testID="project-card">
       {({ pressed }) => (
         <>
           <Ripple visible={pressed} />

@@ -210,7 +210,8 @@ function ProjectCustomItemView({ item, editMode, selected, inactive = false, onO
       {editMode || inactive ? (
         <View style={styles.customRow}>{body}</View>
       ) : (
-        <Pressable role="button" aria-label={title} onPress={() => onOpen(item)} style={styles.customRow} testID="custom-line-open">
+        // Named by what it shows: the title, its price and its quantity.
+        <Pressable role="button" onPress={() => onOpen(item)} style={styles.customRow} testID="custom-line-open">
           {body}
         </Pressable>
       )}

@@ -61,7 +61,7 @@ describe('the project index', () => {
 
   it('opens the detail with the name and id of the card pressed', () => {
     const store = mount({ projects: [makeProject('a', 'Kitchen'), makeProject('b', 'Shed')] });
-    fireEvent.click(screen.getByRole('button', { name: 'Shed' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Shed/ }));
     expect(store.seen.at(-1)).toMatchObject({
       type: 'Navigation/NAVIGATE',
       routeName: 'ProjectDetail',

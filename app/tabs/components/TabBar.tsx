@@ -66,14 +66,8 @@ interface TabButtonProps {
 const TabButton = memo(function TabButton({ route, index, focused, onTabPress }: TabButtonProps) {
   const tintColor = focused ? tabBarLook.activeTintColor : tabBarLook.inactiveTintColor;
   return (
-    <Pressable
-      role="tab"
-      aria-selected={focused}
-      aria-label={route.label}
-      testID={`tab-${route.key}`}
-      onPress={() => onTabPress(index)}
-      style={tab}
-    >
+    <Pressable role="tab" aria-selected={focused} testID={`tab-${route.key}`} onPress={() => onTabPress(index)} style={tab}>
+      {/* Named by what it shows: the label, and the basket's badge before it. */}
       <View style={iconBox}>
         <TabIcon route={route} tintColor={tintColor} />
       </View>

@@ -99,7 +99,7 @@ describe('the tab bar', () => {
     ['a basket of two lines', { items: [{ id: 1 }, { id: 2 }], loading: false }, '2'],
   ])('badges the basket icon for %s', (_name, basket, badge) => {
     renderShell(makeStore(basket).store);
-    const tab = screen.getByRole('tab', { name: 'Basket' });
+    const tab = screen.getByRole('tab', { name: /Basket$/ });
     if (badge === null) expect(within(tab).queryByTestId('basket-badge')).toBeNull();
     else expect(within(tab).getByTestId('basket-badge').textContent).toBe(badge);
   });
