@@ -158,7 +158,8 @@ describe('the basket in a browser', () => {
     await basketScreen().getByRole('button', { name: 'PROCEED TO CHECKOUT' }).click();
     const popup = await popupPromise;
     await popup.waitForLoadState();
-    expect(opened[0]).toMatch(/\/checkout\/onepage\?start_session=[A-Za-z0-9%_.~-]+$/);
+    // The session token, then the one-time state the app checks the hand-back against.
+    expect(opened[0]).toMatch(/\/checkout\/onepage\?start_session=[A-Za-z0-9%_.~-]+&state=[A-Za-z0-9_-]+$/);
     await popup.getByRole('button', { name: 'Place order' }).click();
     await basketScreen().getByText('Your basket is empty!').waitFor({ timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/basket-after-order.png` });
@@ -255,6 +256,8 @@ describe('the basket in a browser', () => {
     await coupon.waitFor();
     // The field has the focus as soon as the screen shows.
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Enter your discount code');
+    // The first Escape closes the keyboard (blurs the field), the second leaves the screen.
+    await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await coupon.waitFor({ state: 'detached' });
 

@@ -95,7 +95,8 @@ function checkOnClose(context: BrowserContext): BrowserContext {
   context.close = async (options?: Parameters<BrowserContext['close']>[0]) => {
     try {
       for (const page of context.pages()) {
-        if (page.isClosed() || page.url() === 'about:blank') continue;
+        // Only the app's own pages, on loopback: an outside page (a map) cannot load here.
+        if (page.isClosed() || !/^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(page.url())) continue;
         await expectAccessible(page, `the last screen of ${page.url()}`);
       }
     } finally {

@@ -179,10 +179,10 @@ describe('project photos', () => {
     await page.screenshot({ path: path.join(SHOTS, 'gallery-viewer.png') });
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => (window as any).__plinthar.getState().gallery.open)).toBe(false);
-    // Leaving the gallery lets go of every picture.
+    // Leaving the gallery lets go of every picture but the project's cover, drawn beneath it.
     await page.goBack();
     await page.waitForSelector('[data-testid="gallery-screen"]', { state: 'detached' });
-    expect(await page.evaluate(() => (window as any).__plinthar.liveImageUrls())).toBe(0);
+    expect(await page.evaluate(() => (window as any).__plinthar.liveImageUrls())).toBe(1);
   }, 60_000);
 
   it('says "We couldn\'t save your image." for a file that is no image and keeps the others', async () => {

@@ -139,7 +139,8 @@ describe('the tab shell in a browser', () => {
     const look = await page.evaluate(() => {
       const bar = document.querySelector('[data-testid="tab-bar"]') as HTMLElement;
       const label = (name: string) => {
-        const tab = document.querySelector(`[role="tab"][aria-label="${name}"]`) as HTMLElement;
+        const key = name === 'Catalogue' ? 'Catalog' : name;
+        const tab = document.querySelector(`[role="tab"][data-testid="tab-${key}"]`) as HTMLElement;
         const text = Array.from(tab.querySelectorAll('div')).find((d) => d.textContent === name) as HTMLElement;
         return getComputedStyle(text).color;
       };

@@ -121,9 +121,9 @@ function ProductListItemView({ product, viewable, onOpen }: ItemProps) {
     );
   }
   return (
+    // Named by what the row shows: the name, the price and the availability.
     <Pressable
       role="button"
-      aria-label={product.name || product.sku || 'Product'}
       onPress={() => onOpen(product)}
       style={({ pressed }) => [styles.row, styles.content, pressed && styles.pressed]}
       testID={`product-row-${product.id}`}
