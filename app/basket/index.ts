@@ -5,6 +5,12 @@ import { effectEntry, sliceEntry } from '../core/dependencies';
 import {
   appActiveEffect,
   basketAddEffect,
+  basketChangeCollectEffect,
+  basketChangeDirectEffect,
+  branchChangeEffect,
+  branchChangeSubmitEffect,
+  changeBasketCollectSubmitEffect,
+  changeBasketTypeEffect,
   basketCouponApplyEffect,
   basketCouponRemoveEffect,
   basketEditItemQuantityEffect,
@@ -22,6 +28,7 @@ import {
   selectPaymentTypeEffect,
 } from './effects';
 import { basketAddReducer, basketCouponReducer, basketEditItemReducer, basketReducer, paymentReducer } from './reducers';
+import { basketChangeCollectReducer, basketChangeDirectReducer, branchChangeReducer } from './change/reducers';
 
 export {
   createEmptyBasket,
@@ -49,6 +56,10 @@ export * from './services';
 export * from './actions';
 export * from './reducers';
 export * from './effects';
+export * from './change/actions';
+export * from './change/records';
+export * from './change/reducers';
+export * from './change/services';
 
 /** The basket's slices; none is saved (the basket is fetched again at every start). */
 export const basketSlices = [
@@ -57,6 +68,9 @@ export const basketSlices = [
   sliceEntry('basketCoupon', basketCouponReducer),
   sliceEntry('basketEditItem', basketEditItemReducer),
   sliceEntry('payment', paymentReducer),
+  sliceEntry('basketChangeDirect', basketChangeDirectReducer),
+  sliceEntry('basketChangeCollect', basketChangeCollectReducer),
+  sliceEntry('branchChange', branchChangeReducer),
 ] as const;
 
 export const basketEffects = [
@@ -73,6 +87,12 @@ export const basketEffects = [
   effectEntry('basketEditItemQuantityEffect', basketEditItemQuantityEffect),
   effectEntry('selectPaymentTypeEffect', selectPaymentTypeEffect),
   effectEntry('changePaymentTypeEffect', changePaymentTypeEffect),
+  effectEntry('changeBasketTypeEffect', changeBasketTypeEffect),
+  effectEntry('basketChangeDirectEffect', basketChangeDirectEffect),
+  effectEntry('changeBasketCollectSubmitEffect', changeBasketCollectSubmitEffect),
+  effectEntry('basketChangeCollectEffect', basketChangeCollectEffect),
+  effectEntry('branchChangeEffect', branchChangeEffect),
+  effectEntry('branchChangeSubmitEffect', branchChangeSubmitEffect),
   effectEntry('navigateToBasketEffect', navigateToBasketEffect),
   effectEntry('checkoutEffect', checkoutEffect),
   effectEntry('checkoutCompleteEffect', checkoutCompleteEffect),

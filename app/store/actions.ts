@@ -6,6 +6,7 @@ import type { SessionAction } from '../session/actions';
 import type { SettingsAction } from '../settings/actions';
 import type { ProjectAction } from '../projects/actions';
 import type { BasketAction } from '../basket/actions';
+import type { BasketChangeAction } from '../basket/change/actions';
 import type { BranchesAction } from '../branches/actions';
 import type { CatalogueAction } from '../catalogue/actions';
 
@@ -17,5 +18,6 @@ export type AppAction =
   | SettingsAction
   | ProjectAction
   | BasketAction
+  | BasketChangeAction
   | BranchesAction
   | CatalogueAction;

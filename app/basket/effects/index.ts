@@ -11,3 +11,4 @@ export {
   type BasketRootState,
   type DetourOptions,
 } from './shared';
+export * from './change';
