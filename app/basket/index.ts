@@ -3,8 +3,14 @@
 // register.ts and are not reachable from here.
 import { effectEntry, sliceEntry } from '../core/dependencies';
 import {
+  addProductCollectEffect,
+  addProductDirectEffect,
+  addProductEffect,
+  addProductWithRefreshEffect,
   appActiveEffect,
   basketAddEffect,
+  branchChoiceForProductAddEffect,
+  selectCollectForProductAddEffect,
   basketChangeCollectEffect,
   basketChangeDirectEffect,
   branchChangeEffect,
@@ -29,6 +35,7 @@ import {
 } from './effects';
 import { basketAddReducer, basketCouponReducer, basketEditItemReducer, basketReducer, paymentReducer } from './reducers';
 import { basketChangeCollectReducer, basketChangeDirectReducer, branchChangeReducer } from './change/reducers';
+import { productAddReducer } from './productAdd/reducers';
 
 export {
   createEmptyBasket,
@@ -60,6 +67,9 @@ export * from './change/actions';
 export * from './change/records';
 export * from './change/reducers';
 export * from './change/services';
+export * from './productAdd/actions';
+export * from './productAdd/records';
+export * from './productAdd/reducers';
 
 /** The basket's slices; none is saved (the basket is fetched again at every start). */
 export const basketSlices = [
@@ -71,6 +81,7 @@ export const basketSlices = [
   sliceEntry('basketChangeDirect', basketChangeDirectReducer),
   sliceEntry('basketChangeCollect', basketChangeCollectReducer),
   sliceEntry('branchChange', branchChangeReducer),
+  sliceEntry('productAdd', productAddReducer),
 ] as const;
 
 export const basketEffects = [
@@ -93,6 +104,12 @@ export const basketEffects = [
   effectEntry('basketChangeCollectEffect', basketChangeCollectEffect),
   effectEntry('branchChangeEffect', branchChangeEffect),
   effectEntry('branchChangeSubmitEffect', branchChangeSubmitEffect),
+  effectEntry('addProductWithRefreshEffect', addProductWithRefreshEffect),
+  effectEntry('addProductEffect', addProductEffect),
+  effectEntry('addProductDirectEffect', addProductDirectEffect),
+  effectEntry('addProductCollectEffect', addProductCollectEffect),
+  effectEntry('selectCollectForProductAddEffect', selectCollectForProductAddEffect),
+  effectEntry('branchChoiceForProductAddEffect', branchChoiceForProductAddEffect),
   effectEntry('navigateToBasketEffect', navigateToBasketEffect),
   effectEntry('checkoutEffect', checkoutEffect),
   effectEntry('checkoutCompleteEffect', checkoutCompleteEffect),

@@ -33,4 +33,12 @@ export function registerBasket(): void {
     'BranchChangeConnected',
     lazyComponent(() => import('./components/BranchChangeBody'), { testID: 'branch-change-body' }),
   );
+  registerSharedModalBody(
+    'ProductAddConnected',
+    lazyComponent(() => import('./components/ProductAdd'), { testID: 'product-add-loading' }),
+  );
+  registerSharedModalBody(
+    'BasketChoiceForProductAddConnected',
+    lazyComponent(() => import('./components/BasketChoiceForProductAddBody'), { testID: 'product-add-branch-body' }),
+  );
 }

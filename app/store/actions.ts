@@ -7,6 +7,7 @@ import type { SettingsAction } from '../settings/actions';
 import type { ProjectAction } from '../projects/actions';
 import type { BasketAction } from '../basket/actions';
 import type { BasketChangeAction } from '../basket/change/actions';
+import type { ProductAddAction } from '../basket/productAdd/actions';
 import type { BranchesAction } from '../branches/actions';
 import type { CatalogueAction } from '../catalogue/actions';
 
@@ -19,5 +20,6 @@ export type AppAction =
   | ProjectAction
   | BasketAction
   | BasketChangeAction
+  | ProductAddAction
   | BranchesAction
   | CatalogueAction;

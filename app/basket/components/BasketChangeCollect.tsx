@@ -21,6 +21,7 @@ import {
   changeBasketCollectSubmitGeo,
 } from '../change/actions';
 import { removedItemIds, someLineOutOfStock, type BranchSearchState } from '../change/records';
+import { branchChoice } from '../productAdd/actions';
 import { BranchDetailSelect } from './BranchDetailSelect';
 
 export interface BasketChangeCollectProps extends Pick<BranchSearchState, 'loading' | 'branches' | 'postcode' | 'showWarnings'> {
@@ -105,6 +106,16 @@ const branchOptions: ConnectOptions = {
 
 export function BasketChangeCollectConnected() {
   return <BasketChangeCollect {...useBranchSearch(collectOptions)} />;
+}
+
+const productAddOptions: ConnectOptions = {
+  ...collectOptions,
+  select: (branch: BranchRecord) => branchChoice(branch),
+};
+
+/** The temporary branch choice of the product add: it changes nothing at the shop. */
+export function BasketChoiceForProductAddConnected() {
+  return <BasketChangeCollect {...useBranchSearch(productAddOptions)} />;
 }
 
 export function BranchChangeConnected() {

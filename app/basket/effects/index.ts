@@ -12,3 +12,4 @@ export {
   type DetourOptions,
 } from './shared';
 export * from './change';
+export * from './productAdd';
