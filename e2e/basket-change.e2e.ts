@@ -170,4 +170,36 @@ describe('changing the basket type and branch', () => {
     await body.waitFor({ state: 'detached' });
     expect(await lineNames()).toEqual(['Steel Portal Frame Kit 12 x 18m']);
   });
+
+  it('a product add of a collect-only product into a courier basket: the switch, a branch, then collection enabled', async () => {
+    await signInAsDemo();
+    await seed({ 'cart-type': 'direct', items: [{ id: 1008, qty: 1 }] }, 1);
+    const [sand] = await page.evaluate(async (url) => {
+      const answer = await fetch(url + 'webapi/product/availabilityOut', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ products: [1005] }),
+      });
+      return answer.json();
+    }, journey.shop.url);
+    await dispatch({ type: 'ProductAdd/PRODUCT_ADD', payload: { product: sand, qty: 1 } });
+    const body = page.locator('[data-testid="product-add-body"]');
+    await body.waitFor();
+    await expect.poll(() => body.getByRole('button', { name: 'CLICK AND COLLECT' }).isDisabled()).toBe(true);
+    await expect.poll(() => body.getByRole('button', { name: 'COURIER DELIVERY' }).isDisabled()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/product-add-courier.png` });
+    await body.getByText('Change to Click and Collect').click();
+
+    const search = page.locator('[data-testid="basket-change-collect"]');
+    await search.getByLabel('Enter Postcode').fill('BS1 4DJ');
+    await search.getByRole('button', { name: 'FIND' }).click();
+    await search.getByRole('button', { name: "SELECT Bristol St Philip's & Temple" }).click();
+
+    await expect.poll(async () => (await state()).basket.basket.type, { timeout: 10000 }).toBe('collect');
+    await body.waitFor();
+    await expect.poll(() => body.getByRole('button', { name: 'CLICK AND COLLECT' }).isEnabled(), { timeout: 10000 }).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/product-add-collect.png` });
+    await body.getByRole('button', { name: 'CLICK AND COLLECT' }).click();
+    await page.locator('[data-testid="basket-add-body"]').getByText('1 x Sharp Sand Bulk Bag 850kg').waitFor();
+  });
 });
