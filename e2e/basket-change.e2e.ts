@@ -158,6 +158,14 @@ describe('changing the basket type and branch', () => {
     await basketScreen().getByText('Change Branch').click();
     const body = page.locator('[data-testid="basket-change-collect"]');
     await body.getByLabel('Enter Postcode').fill('BA1 1SU');
+    // With the network off the search fails with the geocoder's text and the form stays usable.
+    await context.setOffline(true);
+    await body.getByRole('button', { name: 'FIND' }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('Sorry there was a problem finding your address, please try again later');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await context.setOffline(false);
     await body.getByRole('button', { name: 'FIND' }).click();
     for (const name of ['Bath Lower Bristol Road', 'Swindon Cheney Manor']) {
       const card = body.getByRole('group', { name });
