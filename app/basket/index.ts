@@ -3,8 +3,20 @@
 // register.ts and are not reachable from here.
 import { effectEntry, sliceEntry } from '../core/dependencies';
 import {
+  addProductCollectEffect,
+  addProductDirectEffect,
+  addProductEffect,
+  addProductWithRefreshEffect,
   appActiveEffect,
   basketAddEffect,
+  branchChoiceForProductAddEffect,
+  selectCollectForProductAddEffect,
+  basketChangeCollectEffect,
+  basketChangeDirectEffect,
+  branchChangeEffect,
+  branchChangeSubmitEffect,
+  changeBasketCollectSubmitEffect,
+  changeBasketTypeEffect,
   basketCouponApplyEffect,
   basketCouponRemoveEffect,
   basketEditItemQuantityEffect,
@@ -22,6 +34,8 @@ import {
   selectPaymentTypeEffect,
 } from './effects';
 import { basketAddReducer, basketCouponReducer, basketEditItemReducer, basketReducer, paymentReducer } from './reducers';
+import { basketChangeCollectReducer, basketChangeDirectReducer, branchChangeReducer } from './change/reducers';
+import { productAddReducer } from './productAdd/reducers';
 
 export {
   createEmptyBasket,
@@ -49,6 +63,13 @@ export * from './services';
 export * from './actions';
 export * from './reducers';
 export * from './effects';
+export * from './change/actions';
+export * from './change/records';
+export * from './change/reducers';
+export * from './change/services';
+export * from './productAdd/actions';
+export * from './productAdd/records';
+export * from './productAdd/reducers';
 
 /** The basket's slices; none is saved (the basket is fetched again at every start). */
 export const basketSlices = [
@@ -57,6 +78,10 @@ export const basketSlices = [
   sliceEntry('basketCoupon', basketCouponReducer),
   sliceEntry('basketEditItem', basketEditItemReducer),
   sliceEntry('payment', paymentReducer),
+  sliceEntry('basketChangeDirect', basketChangeDirectReducer),
+  sliceEntry('basketChangeCollect', basketChangeCollectReducer),
+  sliceEntry('branchChange', branchChangeReducer),
+  sliceEntry('productAdd', productAddReducer),
 ] as const;
 
 export const basketEffects = [
@@ -73,6 +98,18 @@ export const basketEffects = [
   effectEntry('basketEditItemQuantityEffect', basketEditItemQuantityEffect),
   effectEntry('selectPaymentTypeEffect', selectPaymentTypeEffect),
   effectEntry('changePaymentTypeEffect', changePaymentTypeEffect),
+  effectEntry('changeBasketTypeEffect', changeBasketTypeEffect),
+  effectEntry('basketChangeDirectEffect', basketChangeDirectEffect),
+  effectEntry('changeBasketCollectSubmitEffect', changeBasketCollectSubmitEffect),
+  effectEntry('basketChangeCollectEffect', basketChangeCollectEffect),
+  effectEntry('branchChangeEffect', branchChangeEffect),
+  effectEntry('branchChangeSubmitEffect', branchChangeSubmitEffect),
+  effectEntry('addProductWithRefreshEffect', addProductWithRefreshEffect),
+  effectEntry('addProductEffect', addProductEffect),
+  effectEntry('addProductDirectEffect', addProductDirectEffect),
+  effectEntry('addProductCollectEffect', addProductCollectEffect),
+  effectEntry('selectCollectForProductAddEffect', selectCollectForProductAddEffect),
+  effectEntry('branchChoiceForProductAddEffect', branchChoiceForProductAddEffect),
   effectEntry('navigateToBasketEffect', navigateToBasketEffect),
   effectEntry('checkoutEffect', checkoutEffect),
   effectEntry('checkoutCompleteEffect', checkoutCompleteEffect),

@@ -21,4 +21,24 @@ export function registerBasket(): void {
     'PaymentSelectConnected',
     lazyComponent(() => import('./components/PaymentSelect'), { testID: 'payment-body' }),
   );
+  registerSharedModalBody(
+    'BasketChangeDirectConnected',
+    lazyComponent(() => import('./components/BasketChangeDirect'), { testID: 'basket-change-direct-body' }),
+  );
+  registerSharedModalBody(
+    'BasketChangeCollectConnected',
+    lazyComponent(() => import('./components/BasketChangeCollectBody'), { testID: 'basket-change-collect-body' }),
+  );
+  registerSharedModalBody(
+    'BranchChangeConnected',
+    lazyComponent(() => import('./components/BranchChangeBody'), { testID: 'branch-change-body' }),
+  );
+  registerSharedModalBody(
+    'ProductAddConnected',
+    lazyComponent(() => import('./components/ProductAdd'), { testID: 'product-add-loading' }),
+  );
+  registerSharedModalBody(
+    'BasketChoiceForProductAddConnected',
+    lazyComponent(() => import('./components/BasketChoiceForProductAddBody'), { testID: 'product-add-branch-body' }),
+  );
 }

@@ -7,6 +7,8 @@ import type { SettingsAction } from '../settings/actions';
 import type { ProjectAction } from '../projects/actions';
 import type { PhotoAction } from '../projects/photoActions';
 import type { BasketAction } from '../basket/actions';
+import type { BasketChangeAction } from '../basket/change/actions';
+import type { ProductAddAction } from '../basket/productAdd/actions';
 import type { BranchesAction } from '../branches/actions';
 import type { CatalogueAction } from '../catalogue/actions';
 
@@ -18,6 +20,8 @@ export type AppAction =
   | SettingsAction
   | ProjectAction
   | BasketAction
+  | BasketChangeAction
+  | ProductAddAction
   | BranchesAction
   | CatalogueAction
   | PhotoAction;

@@ -11,3 +11,5 @@ export {
   type BasketRootState,
   type DetourOptions,
 } from './shared';
+export * from './change';
+export * from './productAdd';

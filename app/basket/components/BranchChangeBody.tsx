@@ -1,0 +1,2 @@
+// The lazy entry of the branch change.
+export { BranchChangeConnected as default } from './BasketChangeCollect';

@@ -1,0 +1,25 @@
+// The signed-in availability of products, for the refresh after a switch of basket type.
+// The catalogue's own request cannot be reached from here (the catalogue depends on the
+// session, which depends on the basket); this is the same request.
+import { catchError, defer, map, type Observable } from 'rxjs';
+import type { EffectDependencies } from '../../core/dependencies';
+import { BASE_DOMAIN } from '../../core/endpoints';
+import { getCatchableAuthError, rxError } from '../../core/effectSupport/errors';
+import { errors } from '../../core/texts';
+import type { TokenState } from '../services';
+
+export const PRODUCT_AVAILABILITY_SIGNED_IN = BASE_DOMAIN + '/webapi/product/availabilityIn';
+
+export function productAvailabilityAjax(
+  state: TokenState,
+  productIds: ReadonlyArray<number>,
+  deps: Pick<EffectDependencies, 'ajaxAuthService'>,
+): Observable<unknown[]> {
+  return defer(() => deps.ajaxAuthService(state).postJSON(PRODUCT_AVAILABILITY_SIGNED_IN, { products: [...productIds] })).pipe(
+    catchError(getCatchableAuthError(errors.PRODUCT_AVAILABILITY_GENERIC_ERROR)),
+    map((answer) => {
+      if (!Array.isArray(answer)) throw rxError(errors.PRODUCT_AVAILABILITY_GENERIC_ERROR);
+      return answer as unknown[];
+    }),
+  );
+}
