@@ -8,6 +8,7 @@ import { IntroConnected } from './overlays/components/Intro';
 import { SharedModalConnected } from './overlays/components/SharedModal';
 import { BannersConnected } from './overlays/components/BannersConnected';
 import { LoadingOverlayConnected } from './overlays/components/LoadingOverlay';
+import { ProjectPickerConnected } from './projects/components/ProjectPicker';
 import type { BackHandler } from './platform/backHandler/types';
 import type { AppStore } from './store/configureStore';
 import type { EventsBus } from './core/events';
@@ -61,6 +62,7 @@ export function createAppRoot(deps: AppRootDeps): ComponentType {
                     {/* Drawing order: later children lie above earlier ones. */}
                     <IntroConnected backHandler={deps.backHandler} />
                     <TabsRootConnected />
+                    <ProjectPickerConnected />
                     <BannersConnected />
                     <LoadingOverlayConnected />
                     <SharedModalConnected backHandler={deps.backHandler} />

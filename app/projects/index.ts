@@ -14,6 +14,7 @@ import {
 export * from './records';
 export * from './actions';
 export * from './reducers';
+export * from './picker';
 export {
   projectEffects,
   projectAddToCalendarEpic,
@@ -33,6 +34,10 @@ export {
   projectShareEffect,
   customItemNavigateEffect,
   kavroItemNavigateEffect,
+  pickerCTAEffect,
+  addProductToExistingListEffect,
+  addProductToNewListEffect,
+  moveFromBasketObservable,
   shareMailUrl,
   deleteManyImages,
   imageFileNames,

@@ -5,6 +5,7 @@ import type { OverlayAction } from '../overlays/actions';
 import type { SessionAction } from '../session/actions';
 import type { SettingsAction } from '../settings/actions';
 import type { ProjectAction } from '../projects/actions';
+import type { PickerAction } from '../projects/picker';
 import type { BasketAction } from '../basket/actions';
 import type { BranchesAction } from '../branches/actions';
 import type { CatalogueAction } from '../catalogue/actions';
@@ -16,6 +17,7 @@ export type AppAction =
   | SessionAction
   | SettingsAction
   | ProjectAction
+  | PickerAction
   | BasketAction
   | BranchesAction
   | CatalogueAction;

@@ -9,3 +9,4 @@ export { Store, Dispatch, type StoreProps, type DispatchProps, type StoreDispatc
 export { Viewable, type ViewableProps, type ViewableHandler, type ViewableReport } from './Viewable';
 export { GeoAddressLookup, type GeoAddressLookupProps } from './GeoAddressLookup';
 export { SingleLineRow, type SingleLineRowProps } from './SingleLineRow';
+export { ModalPicker, MODAL_PICKER_TITLE, type ModalPickerItem, type ModalPickerProps } from './ModalPicker';

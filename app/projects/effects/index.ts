@@ -14,6 +14,7 @@ import {
 } from './items';
 import { projectShareEffect } from './share';
 import { customItemNavigateEffect, kavroItemNavigateEffect } from './navigation';
+import { addProductToExistingListEffect, addProductToNewListEffect, pickerCTAEffect } from './picker';
 
 export { projectAddToCalendarEpic, CALENDAR_ALERT_TITLE, CALENDAR_ADDED_TEXT } from './calendar';
 export {
@@ -34,6 +35,7 @@ export {
 } from './items';
 export { projectShareEffect, shareMailUrl } from './share';
 export { customItemNavigateEffect, kavroItemNavigateEffect } from './navigation';
+export { addProductToExistingListEffect, addProductToNewListEffect, pickerCTAEffect, moveFromBasketObservable } from './picker';
 export { deleteManyImages, imageFileNames, type ImageDeletionReport, type ImageFiles, type ProjectFileSystem } from './fileSystem';
 
 /**
@@ -55,4 +57,7 @@ export const projectEffects = [
   effectEntry('editKavroItemQuantity', editKavroItemQuantity),
   effectEntry('customItemNavigateEffect', customItemNavigateEffect),
   effectEntry('kavroItemNavigateEffect', kavroItemNavigateEffect),
+  effectEntry('pickerCTAEffect', pickerCTAEffect),
+  effectEntry('addProductToExistingListEffect', addProductToExistingListEffect),
+  effectEntry('addProductToNewListEffect', addProductToNewListEffect),
 ] as const;
