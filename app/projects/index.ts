@@ -15,6 +15,8 @@ export * from './records';
 export * from './actions';
 export * from './reducers';
 export * from './picker';
+export * from './quotes';
+import { createQuoteReducer } from './quotes';
 export {
   projectEffects,
   projectAddToCalendarEpic,
@@ -56,3 +58,6 @@ export const projectSlices = [
   sliceEntry('gallery', galleryReducer),
   sliceEntry('editItem', editItemReducer),
 ] as const;
+
+/** The slices of the screens that send work out of a project: not restored, and kept apart from the project group. */
+export const projectOutgoingSlices = [sliceEntry('createQuote', createQuoteReducer)] as const;

@@ -6,6 +6,7 @@ import type { SessionAction } from '../session/actions';
 import type { SettingsAction } from '../settings/actions';
 import type { ProjectAction } from '../projects/actions';
 import type { PickerAction } from '../projects/picker';
+import type { QuoteAction } from '../projects/quotes/actions';
 import type { BasketAction } from '../basket/actions';
 import type { BranchesAction } from '../branches/actions';
 import type { CatalogueAction } from '../catalogue/actions';
@@ -18,6 +19,7 @@ export type AppAction =
   | SettingsAction
   | ProjectAction
   | PickerAction
+  | QuoteAction
   | BasketAction
   | BranchesAction
   | CatalogueAction;

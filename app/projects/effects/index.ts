@@ -15,6 +15,7 @@ import {
 import { projectShareEffect } from './share';
 import { customItemNavigateEffect, kavroItemNavigateEffect } from './navigation';
 import { addProductToExistingListEffect, addProductToNewListEffect, pickerCTAEffect } from './picker';
+import { createQuoteNavigateEffect, generateQuoteEffect } from '../quotes/effects';
 
 export { projectAddToCalendarEpic, CALENDAR_ALERT_TITLE, CALENDAR_ADDED_TEXT } from './calendar';
 export {
@@ -60,4 +61,6 @@ export const projectEffects = [
   effectEntry('pickerCTAEffect', pickerCTAEffect),
   effectEntry('addProductToExistingListEffect', addProductToExistingListEffect),
   effectEntry('addProductToNewListEffect', addProductToNewListEffect),
+  effectEntry('createQuoteNavigate', createQuoteNavigateEffect),
+  effectEntry('generateQuoteEffect', generateQuoteEffect),
 ] as const;
