@@ -9,7 +9,7 @@ import { tabsSlices } from './tabs';
 import { overlayEffects, overlaySlices } from './overlays';
 import { sessionEffects, sessionSlices } from './session';
 import { settingsEffects, settingsSlices } from './settings';
-import { projectEffects, projectSlices } from './projects';
+import { projectEffects, projectOutgoingSlices, projectSlices } from './projects';
 import { basketEffects, basketSlices } from './basket';
 import { branchesEffects, branchesSlices } from './branches';
 import { catalogueEffects, catalogueSlices } from './catalogue';
@@ -32,6 +32,7 @@ export const sliceHandIns = [
   { feature: 'session', entries: sessionSlices },
   { feature: 'settings', entries: settingsSlices },
   { feature: 'projects', entries: projectSlices },
+  { feature: 'projects', entries: projectOutgoingSlices },
   { feature: 'basket', entries: basketSlices },
   { feature: 'branches', entries: branchesSlices },
   { feature: 'catalogue', entries: catalogueSlices },

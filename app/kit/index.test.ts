@@ -18,6 +18,7 @@ describe('kit index', () => {
     'ModalHeader',
     'GeoAddressLookup',
     'LinkingText',
+    'ModalPicker',
   ])('offers %s', (name) => {
     const value = (kit as Record<string, unknown>)[name];
     // Components are functions or React's memo/forwardRef records.

@@ -9,7 +9,7 @@ export { KavroHeading } from './base/KavroHeading';
 export { KavroButton } from './buttons/KavroButton';
 export { BaseScrollView } from './base/BaseScrollView';
 export { Price } from './price';
-export { Carousel, AttributeList, ModalHeader, GeoAddressLookup } from './widgets';
+export { Carousel, AttributeList, ModalHeader, GeoAddressLookup, ModalPicker } from './widgets';
 export { Icon } from './icons/Icon';
 export { QuantityRocker } from './quantity';
 export { AddButton } from './buttons/AddButton';

@@ -15,6 +15,9 @@ export * from './records';
 export * from './actions';
 export * from './photoActions';
 export * from './reducers';
+export * from './picker';
+export * from './quotes';
+import { createQuoteReducer } from './quotes';
 export {
   projectEffects,
   projectAddToCalendarEpic,
@@ -34,6 +37,10 @@ export {
   projectShareEffect,
   customItemNavigateEffect,
   kavroItemNavigateEffect,
+  pickerCTAEffect,
+  addProductToExistingListEffect,
+  addProductToNewListEffect,
+  moveFromBasketObservable,
   shareMailUrl,
   deleteManyImages,
   imageFileNames,
@@ -59,3 +66,6 @@ export const projectSlices = [
   sliceEntry('gallery', galleryReducer),
   sliceEntry('editItem', editItemReducer),
 ] as const;
+
+/** The slices of the screens that send work out of a project: not restored, and kept apart from the project group. */
+export const projectOutgoingSlices = [sliceEntry('createQuote', createQuoteReducer)] as const;

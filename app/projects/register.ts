@@ -13,6 +13,7 @@ export function registerProjects(): void {
   registerScreen('ProjectDetail', ProjectDetailConnected);
   registerLazyScreen('CustomItem', () => import('./screens/CustomItem'));
   registerLazyScreen('KavroItem', () => import('./screens/KavroItem'));
+  registerLazyScreen('CreateQuote', () => import('./quotes/CreateQuote'));
   registerSharedModalBody(EDIT_KAVRO_ITEM_QUANTITY_BODY, EditKavroItemQuantityConnected);
   registerLazyScreen('Gallery', () => import('./screens/Gallery'));
   registerLazyScreen('ProjectInfoEdit', () => import('./screens/ProjectInfoEdit'));

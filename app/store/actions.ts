@@ -6,6 +6,8 @@ import type { SessionAction } from '../session/actions';
 import type { SettingsAction } from '../settings/actions';
 import type { ProjectAction } from '../projects/actions';
 import type { PhotoAction } from '../projects/photoActions';
+import type { PickerAction } from '../projects/picker';
+import type { QuoteAction } from '../projects/quotes/actions';
 import type { BasketAction } from '../basket/actions';
 import type { BasketChangeAction } from '../basket/change/actions';
 import type { ProductAddAction } from '../basket/productAdd/actions';
@@ -19,6 +21,8 @@ export type AppAction =
   | SessionAction
   | SettingsAction
   | ProjectAction
+  | PickerAction
+  | QuoteAction
   | BasketAction
   | BasketChangeAction
   | ProductAddAction

@@ -12,3 +12,4 @@ export { SingleLineRow, type SingleLineRowProps } from './SingleLineRow';
 export { DocImage, type DocImageProps } from './DocImage';
 export { DocImageContext, createDocImageCache, type DocImageCache } from './docImageCache';
 export { ActionSheetContext, useActionSheet, type ShowActionSheet } from './actionSheet';
+export { ModalPicker, MODAL_PICKER_TITLE, type ModalPickerItem, type ModalPickerProps } from './ModalPicker';

@@ -16,6 +16,8 @@ import { projectShareEffect } from './share';
 import { customItemNavigateEffect, kavroItemNavigateEffect } from './navigation';
 import { deletePromptEffect, navigateToGalleryEffect, openPickerEffect } from './photos';
 import { projectEditNavigateEffect } from './infoEdit';
+import { addProductToExistingListEffect, addProductToNewListEffect, pickerCTAEffect } from './picker';
+import { createQuoteNavigateEffect, generateQuoteEffect } from '../quotes/effects';
 
 export { projectAddToCalendarEpic, CALENDAR_ALERT_TITLE, CALENDAR_ADDED_TEXT } from './calendar';
 export {
@@ -39,6 +41,7 @@ export { customItemNavigateEffect, kavroItemNavigateEffect } from './navigation'
 export { deletePromptEffect, navigateToGalleryEffect, openPickerEffect } from './photos';
 export { projectEditNavigateEffect, PROJECT_INFO_EDIT_ROUTE } from './infoEdit';
 export { imageExtension, photoNames } from './photoFiles';
+export { addProductToExistingListEffect, addProductToNewListEffect, pickerCTAEffect, moveFromBasketObservable } from './picker';
 export { deleteManyImages, imageFileNames, type ImageDeletionReport, type ImageFiles, type ProjectFileSystem } from './fileSystem';
 
 /**
@@ -64,4 +67,9 @@ export const projectEffects = [
   effectEntry('deletePromptEffect', deletePromptEffect),
   effectEntry('navigateToGalleryEffect', navigateToGalleryEffect),
   effectEntry('projectEditNavigateEffect', projectEditNavigateEffect),
+  effectEntry('pickerCTAEffect', pickerCTAEffect),
+  effectEntry('addProductToExistingListEffect', addProductToExistingListEffect),
+  effectEntry('addProductToNewListEffect', addProductToNewListEffect),
+  effectEntry('createQuoteNavigate', createQuoteNavigateEffect),
+  effectEntry('generateQuoteEffect', generateQuoteEffect),
 ] as const;
