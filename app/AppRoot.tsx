@@ -6,7 +6,7 @@ import { BackHandlerContext } from './tabs';
 import { TabsRootConnected } from './tabs/components/TabsRootConnected';
 import { BannersGate, IntroGate, SharedModalGate } from './overlays/components/OverlayGates';
 import { LoadingOverlayConnected } from './overlays/components/LoadingOverlay';
-import { ProjectPickerConnected } from './projects/components/ProjectPicker';
+import { ProjectPickerGate } from './projects/components/ProjectPickerGate';
 import type { BackHandler } from './platform/backHandler/types';
 import type { AppStore } from './store/configureStore';
 import type { EventsBus } from './core/events';
@@ -70,7 +70,7 @@ export function createAppRoot(deps: AppRootDeps): ComponentType {
                             to show; the loading veil has no animation and is drawn at once. */}
                         <IntroGate backHandler={deps.backHandler} />
                         <TabsRootConnected />
-                        <ProjectPickerConnected />
+                        <ProjectPickerGate />
                         <BannersGate />
                         <LoadingOverlayConnected />
                         <SharedModalGate backHandler={deps.backHandler} />
