@@ -95,8 +95,11 @@ function checkOnClose(context: BrowserContext): BrowserContext {
   context.close = async (options?: Parameters<BrowserContext['close']>[0]) => {
     try {
       for (const page of context.pages()) {
-        // Only the app's own pages, on loopback: an outside page (a map) cannot load here.
-        if (page.isClosed() || !/^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(page.url())) continue;
+        // Only the app's own pages, on loopback: an outside page (a map) cannot load here, and a
+        // PDF is drawn by the browser's own viewer.
+        const url = page.url();
+        if (page.isClosed() || !/^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(url) || /\.pdf(\?|$)/.test(new URL(url).pathname + '?'))
+          continue;
         await expectAccessible(page, `the last screen of ${page.url()}`);
       }
     } finally {

@@ -222,7 +222,8 @@ describe('the project picker', () => {
     const payment = page.locator('[data-testid="payment-select"]');
     await payment.waitFor();
     await payment.getByRole('button', { name: 'SELECT Account Credit' }).click();
-    await expect.poll(async () => (await state()).basket.items.length).toBe(1);
+    // The choice, its status and the repeated add are each paced: well over a second.
+    await expect.poll(async () => (await state()).basket.items.length, { timeout: 10_000 }).toBe(1);
     await page.keyboard.press('Escape');
     await expect.poll(async () => (await state()).sharedModal.visible).toBe(false);
 

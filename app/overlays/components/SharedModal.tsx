@@ -60,7 +60,7 @@ export function SharedModal(props: SharedModalProps) {
     <ModalWindow
       visible={shown}
       animationType={modalAnimation(props)}
-      label={fullScreen ? title : undefined}
+      label={fullScreen ? title : title || 'Dialog'}
       testID="shared-modal"
       backHandler={backHandler}
     >
