@@ -55,11 +55,29 @@ let preloading: Promise<void> | null = null;
  * which asks again and offers "Try again" as before.
  */
 export function preloadLazyComponents(): Promise<void> {
-  preloading ??= Promise.allSettled([...loaders].map((load) => load())).then((results) => {
-    const failed = results.filter((r) => r.status === 'rejected').length;
-    if (failed > 0) log.debug(`${failed} of ${results.length} screens could not be fetched ahead`);
-  });
+  // One chunk at a time, each in an idle moment: fetched all at once, their evaluation would
+  // hold the main thread just as the first screen becomes usable.
+  preloading ??= (async () => {
+    const all = [...loaders];
+    let failed = 0;
+    for (const load of all) {
+      await whenIdle();
+      await load().catch(() => {
+        failed++;
+      });
+    }
+    if (failed > 0) log.debug(`${failed} of ${all.length} screens could not be fetched ahead`);
+  })();
   return preloading;
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number })
+      .requestIdleCallback;
+    if (typeof idle === 'function') idle(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
 }
 
 /** Tests only: forget the loaders and the fetch ahead. */
