@@ -8,6 +8,7 @@
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { withViteModule } from './viteLoad';
+import { installJsdomPage } from './jsdomPage';
 
 interface Row {
   name: string;
@@ -26,31 +27,7 @@ function median(values: number[]): number {
 
 /** Runs inside Vite's module loader, with the app's aliases. */
 export async function measureProjects(): Promise<Row[]> {
-  // jsdom ships no types of its own; this is all of it the bench uses.
-  const jsdomModule = 'jsdom';
-  const { JSDOM } = (await import(jsdomModule)) as {
-    JSDOM: new (html: string, options: object) => { window: Window & typeof globalThis };
-  };
-  const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
-    pretendToBeVisual: true,
-    url: 'http://localhost/',
-  });
-  // The page's globals, as a jsdom test environment gives them, without replacing Node's own.
-  const g = globalThis as Record<string, unknown>;
-  const win = dom.window as unknown as Record<string, unknown>;
-  for (const name of Object.getOwnPropertyNames(dom.window)) {
-    if (name in g) continue;
-    let value: unknown;
-    try {
-      value = win[name];
-    } catch {
-      continue; // a getter the page does not offer here
-    }
-    const bound = typeof value === 'function' && /^[a-z]/.test(name) ? (value as (...a: unknown[]) => unknown).bind(dom.window) : value;
-    Object.defineProperty(g, name, { value: bound, configurable: true, writable: true });
-  }
-  for (const name of ['window', 'document', 'navigator'])
-    Object.defineProperty(g, name, { value: win[name], configurable: true, writable: true });
+  const dom = await installJsdomPage();
 
   const React = await import('react');
   const { createRoot } = await import('react-dom/client');
