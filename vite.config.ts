@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { fontPreloadPlugin } from './scripts/fontPreload.js';
 import { iconFontsPlugin } from './scripts/iconFonts.js';
 import { precompressPlugin } from './scripts/precompress.js';
 import { scriptBudgetPlugin } from './scripts/scriptBudget.js';
@@ -26,12 +27,14 @@ const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '
 
 export default defineConfig({
   // In a build: the icon fonts cut to the glyphs the app names, the app font without its
-  // hinting, the service worker that keeps the build for offline starts, and every text file
-  // written compressed beside itself for the stand-in shop.
+  // hinting, every font asked for by the page beside the script, the service worker that
+  // keeps the build for offline starts, and every text file written compressed beside itself
+  // for the stand-in shop.
   plugins: [
     react(),
     iconFontsPlugin({ appDir }),
     textFontsPlugin({ cacheDir: fileURLToPath(new URL('./.cache/fonts', import.meta.url)) }),
+    fontPreloadPlugin(),
     serviceWorkerPlugin({ workerEntry: fileURLToPath(new URL('./app/platform/offline/worker.ts', import.meta.url)) }),
     precompressPlugin(),
     scriptBudgetPlugin({ entry: fileURLToPath(new URL('./index.html', import.meta.url)) }),

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Observable } from 'rxjs';
@@ -34,6 +34,10 @@ export interface AppProps {
 export function App(props: AppProps) {
   const { connection$, appStateFacility, persistenceStatus$, DialogHost, events, dataReydrated } = props;
   const [status, setStatus] = useState<PersistenceStatus | null>(null);
+  const [drawn, setDrawn] = useState(dataReydrated);
+  useEffect(() => {
+    if (dataReydrated && !drawn) startTransition(() => setDrawn(true));
+  }, [dataReydrated, drawn]);
 
   // Set up once and kept for the run: the creators are bound once by the container.
   const { goOnline: online, goOffline: offline, appState: reportState } = props;
@@ -64,7 +68,7 @@ export function App(props: AppProps) {
   return (
     <EventsContext.Provider value={events}>
       <View style={styles.root} testID="app-root">
-        {dataReydrated ? (
+        {dataReydrated && drawn ? (
           <View style={styles.root} testID="app-rehydrated">
             {props.children}
           </View>

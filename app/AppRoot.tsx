@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import { AppConnected } from './App';
 import { BackHandlerContext } from './tabs';
 import { TabsRootConnected } from './tabs/components/TabsRootConnected';
-import { BannersGate, IntroGate, SharedModalGate } from './overlays/components/OverlayGates';
+import { BannersGate, CoveredByIntro, IntroGate, SharedModalGate } from './overlays/components/OverlayGates';
 import { LoadingOverlayConnected } from './overlays/components/LoadingOverlay';
 import { ProjectPickerGate } from './projects/components/ProjectPickerGate';
 import type { BackHandler } from './platform/backHandler/types';
@@ -67,9 +67,10 @@ export function createAppRoot(deps: AppRootDeps): ComponentType {
                       >
                         {/* Drawing order: later children lie above earlier ones. The overlays that
                             animate draw nothing, and load no code, until they first have something
-                            to show; the loading veil has no animation and is drawn at once. */}
+                            to show; the loading veil has no animation and is drawn at once. The
+                            shell is drawn once the intro, which covers it, has gone. */}
                         <IntroGate backHandler={deps.backHandler} />
-                        <TabsRootConnected />
+                        <CoveredByIntro>{(covered) => <TabsRootConnected covered={covered} />}</CoveredByIntro>
                         <ProjectPickerGate />
                         <BannersGate />
                         <LoadingOverlayConnected />

@@ -13,7 +13,8 @@ beforeAll(async () => {
   const { page, shop } = journey;
   await page.goto(shop.url);
   await waitForRehydrated(page);
-  await page.waitForSelector('[data-testid="tab-bar"]');
+  // A first start: the intro is drawn alone, the shell once it has gone.
+  await page.waitForSelector('[data-testid="intro"]');
 });
 afterAll(async () => {
   await journey?.close();
@@ -50,6 +51,7 @@ describe('the tab shell in a browser', () => {
     await dispatch({ type: 'Navigation/NAVIGATE', routeName: 'ProjectDetail', params: { template: 'ProjectDetail', title: 'Kitchen' } });
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => (window as any).__plinthar.getState().global.introSeen)).toBe(2);
+    await page.waitForSelector('[data-testid="tab-bar"]');
     expect(await nav()).toMatchObject({ tab: 'Projects', depth: 2 });
     await page.keyboard.press('Escape');
     expect(await nav()).toMatchObject({ depth: 1 });

@@ -69,6 +69,12 @@ describe('the built app', () => {
       expect(helper).toMatch(/^assets\/rolldown-runtime-[A-Za-z0-9_-]{8}\.js$/);
       expect(String(page.source)).toContain(`<link rel="modulepreload" crossorigin href="/${helper}">`);
     }
+    // The fonts the first screen draws with are asked for by the page, beside the script.
+    const fonts = result.output.filter((f) => f.fileName.endsWith('.woff2')).map((f) => f.fileName);
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const font of fonts) {
+      expect(String(page.source)).toContain(`<link rel="preload" as="font" type="font/woff2" crossorigin href="/${font}">`);
+    }
     for (const lazy of [
       'app/more/screens/MoreList',
       'app/more/screens/AccountDashboard',
@@ -85,18 +91,22 @@ describe('the built app', () => {
     // Whatever screens the other tabs gain later, none of them may ride in the entry chunk.
     const eagerScreens = entry.moduleIds.filter((id) => /[\\/]app[\\/](?!projects[\\/]).*[\\/]screens[\\/]/.test(id));
     expect(eagerScreens).toEqual([]);
-    // The shell, the loading veil and the Projects tab are there at once.
-    for (const eager of ['app/tabs/components/TabsRoot', 'app/overlays/components/LoadingOverlay', 'app/more/register']) {
+    // The shell, the loading veil, the intro (the first screen of a first start) and the
+    // Projects tab are there at once.
+    for (const eager of [
+      'app/tabs/components/TabsRoot',
+      'app/overlays/components/LoadingOverlay',
+      'app/overlays/components/Intro.tsx',
+      'app/more/register',
+    ]) {
       expect(inEntry(eager), eager).toBe(true);
     }
-    // The overlays that animate come on first use, and with them react-native-web's
-    // animations and lists, the heaviest code the first screen does not need.
+    // The other overlays come on first use; react-native-web's animations and lists, the
+    // heaviest code the first screen does not need, never ride in the entry.
     expect(firstScreenScript(result.output).kib).toBeLessThanOrEqual(FIRST_SCREEN_SCRIPT_BUDGET_KIB);
     for (const lazy of [
-      'app/overlays/components/Intro.tsx',
       'app/overlays/components/SharedModal.tsx',
       'app/overlays/components/Banner.tsx',
-      'app/overlays/components/ModalWindow',
       'react-native-web/dist/vendor/react-native/Animated/',
       'react-native-web/dist/vendor/react-native/VirtualizedList/',
     ]) {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { trapFocus } from '../../platform/dialogs/focusTrap';
 import type { BackHandler } from '../../platform/backHandler/types';
 
@@ -61,41 +61,49 @@ export function ModalWindow({
     return trapFocus(element, { initialFocus: 'container' });
   }, [visible]);
 
-  const progress = useRef(new Animated.Value(visible ? 1 : 0)).current;
-  // Drawn while shown and while it animates out.
+  // Drawn while shown and while it animates out; `open` is where the window stands, a
+  // frame behind `visible` on the way in, so the browser has the closed place to move from.
+  // The move is a CSS transition, off the main thread, and the first screen carries none of
+  // the toolkit's animation code.
   const [drawn, setDrawn] = useState(visible);
+  const [open, setOpen] = useState(visible);
 
   useEffect(() => {
-    if (visible) setDrawn(true);
     if (animationType === 'none') {
-      progress.stopAnimation();
-      progress.setValue(visible ? 1 : 0);
-      if (!visible) setDrawn(false);
-      return;
+      setDrawn(visible);
+      setOpen(visible);
+      return undefined;
     }
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: MODAL_ANIMATION_MS,
-      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setDrawn(false);
-    });
-    return () => animation.stop();
-  }, [visible, animationType, progress]);
+    if (visible) {
+      setDrawn(true);
+      const frame = requestAnimationFrame(() => requestAnimationFrame(() => setOpen(true)));
+      return () => cancelAnimationFrame(frame);
+    }
+    setOpen(false);
+    const timer = setTimeout(() => setDrawn(false), MODAL_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [visible, animationType]);
 
   if (!drawn && !visible) return null;
 
+  const shown = open && visible;
   const motion =
     animationType === 'slide'
-      ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }
+      ? { transform: [{ translateY: shown ? 0 : height }] }
       : animationType === 'fade'
-        ? { opacity: progress }
+        ? { opacity: shown ? 1 : 0 }
         : null;
+  const transition =
+    animationType === 'none'
+      ? null
+      : ({
+          transitionProperty: animationType === 'slide' ? 'transform' : 'opacity',
+          transitionDuration: `${MODAL_ANIMATION_MS}ms`,
+          transitionTimingFunction: visible ? 'cubic-bezier(0.33, 1, 0.68, 1)' : 'cubic-bezier(0.32, 0, 0.67, 0)',
+        } as unknown as ViewStyle);
 
   const frame = (
-    <Animated.View
+    <View
       ref={node as never}
       role={visible ? 'dialog' : undefined}
       aria-modal={visible}
@@ -103,10 +111,10 @@ export function ModalWindow({
       aria-hidden={!visible}
       pointerEvents={visible ? 'auto' : 'none'}
       testID={testID}
-      style={[styles.window, covers === 'app' && styles.app, motion]}
+      style={[styles.window, covers === 'app' && styles.app, motion, transition]}
     >
       {children}
-    </Animated.View>
+    </View>
   );
   const appRoot = covers === 'app' && typeof document !== 'undefined' ? document.getElementById(APP_ROOT_ID) : null;
   return appRoot ? createPortal(frame, appRoot) : frame;

@@ -146,7 +146,7 @@ describe('SignInForm: notices from the registration pages', () => {
       linking.emitDeepLink(url);
     });
 
-  it('stacks two notices newest first; "OK" shows the older one, then the form again', () => {
+  it('stacks two notices newest first; "OK" shows the older one, then the form again', async () => {
     const { linking } = drawForm();
     expect(screen.queryByRole('dialog', { name: 'Notice' })).toBeNull();
     arrive(linking, 'kavrohq://registrationsuccess');
@@ -159,7 +159,8 @@ describe('SignInForm: notices from the registration pages', () => {
     expect(screen.getByText(REGISTERED)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
-    expect(screen.queryByText(REGISTERED)).toBeNull();
+    // Gone once the window has slid away.
+    await waitFor(() => expect(screen.queryByText(REGISTERED)).toBeNull());
   });
 
   it("draws in the overlays' own window, in the app's tree, holding a history entry and the focus", () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { REHYDRATE } from '../../core/actions';
 import { reportLayout } from '../../kit/widgets/testLayout';
@@ -88,13 +88,15 @@ describe('IntroConnected', () => {
           expect(i.backHandler.press()).toBe(true);
         }),
     ],
-  ])('%s completes it with version 2 and it lets go of the back button', (_name, complete) => {
+  ])('%s completes it with version 2 and it lets go of the back button', async (_name, complete) => {
     const intro = mount({ global: { introSeen: true } });
     intro.rehydrate();
     expect(screen.getByTestId('intro')).toBeTruthy();
     complete(intro);
     expect(intro.store.getState().global.introSeen).toBe(2);
-    expect(screen.queryByTestId('intro')).toBeNull();
+    // Hidden from assistive technology at once, gone once it has slid away.
+    expect(screen.getByTestId('intro').getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() => expect(screen.queryByTestId('intro')).toBeNull());
     expect(intro.backHandler.press()).toBe(false);
     expect(intro.store.seen.filter((a) => a.type === 'COMPLETE_INTRO')).toEqual([{ type: 'COMPLETE_INTRO', payload: { introVersion: 2 } }]);
   });
@@ -139,16 +141,17 @@ describe('IntroConnected', () => {
     expect(intro.store.getState().global.introSeen).toBe(2);
   });
 
-  it('shows six pages, each with its own picture, and the current bullet in blue', () => {
+  it('shows six pages, each with its own picture drawn once the page before it is reached, and the current bullet in blue', () => {
     const intro = mount();
     intro.rehydrate();
     intro.measure();
     expect(screen.getAllByRole('button', { name: /^Page \d of 6$/ })).toHaveLength(6);
-    const pictures = new Set(
-      Array.from(screen.getByTestId('carousel-scroll').querySelectorAll('img')).map((img) => img.getAttribute('src')),
-    );
-    expect(pictures.size).toBe(6);
-    const bullet = screen.getByRole('button', { name: 'Page 1 of 6' }).firstElementChild as HTMLElement;
+    const pictures = () =>
+      new Set(Array.from(screen.getByTestId('carousel-scroll').querySelectorAll('img')).map((img) => img.getAttribute('src')));
+    expect(pictures().size).toBe(2);
+    for (let page = 1; page < 6; page++) intro.press('NEXT');
+    expect(pictures().size).toBe(6);
+    const bullet = screen.getByRole('button', { name: 'Page 6 of 6' }).firstElementChild as HTMLElement;
     expect(getComputedStyle(bullet).backgroundColor).toBe('rgb(0, 72, 154)');
   });
 });

@@ -19,19 +19,28 @@ export interface IntroPageProps {
   image: string;
   width: number;
   height: number;
+  /**
+   * Whether the picture is drawn yet. Each picture costs the browser a document of its own
+   * to draw, on the main thread; a page the user is not near keeps its place empty.
+   */
+  drawImage?: boolean;
 }
 
-export function IntroPage({ text, image, width, height }: IntroPageProps) {
+export function IntroPage({ text, image, width, height, drawImage = true }: IntroPageProps) {
   const side = Math.max(120, Math.min(240, width * 0.62, height * 0.36));
   return (
     <View style={[pageStyles.page, { width, height }]}>
-      <Image
-        source={{ uri: image, width: side, height: side }}
-        style={{ width: side, height: side }}
-        resizeMode="contain"
-        alt=""
-        aria-hidden
-      />
+      {drawImage ? (
+        <Image
+          source={{ uri: image, width: side, height: side }}
+          style={{ width: side, height: side }}
+          resizeMode="contain"
+          alt=""
+          aria-hidden
+        />
+      ) : (
+        <View style={{ width: side, height: side }} />
+      )}
       <KavroText style={pageStyles.text}>{text}</KavroText>
     </View>
   );
@@ -58,6 +67,9 @@ export function Intro({ introSeen, dataReydrated, completeIntro: complete, backH
     return { width, height };
   });
   const [lastPage, setLastPage] = useState(false);
+  // The furthest page reached: its pictures and the next page's are drawn, so a swipe never
+  // meets an empty place, and a picture once drawn stays.
+  const [reached, setReached] = useState(0);
   // The first showing opens at once; from then on the window slides.
   const [animation, setAnimation] = useState<SharedModalAnimation>('none');
 
@@ -81,6 +93,7 @@ export function Intro({ introSeen, dataReydrated, completeIntro: complete, backH
   const onPage = (page: number) => {
     const length = carousel.current?.childrenLength ?? introPages.length;
     setLastPage(page + 1 === length);
+    setReached((r) => Math.max(r, page));
   };
 
   const finish = () => complete(INTRO_VERSION);
@@ -97,8 +110,15 @@ export function Intro({ introSeen, dataReydrated, completeIntro: complete, backH
           chosenBulletStyle={styles.chosenBullet}
           onAnimateNextPage={onPage}
         >
-          {introPages.map((page) => (
-            <IntroPage key={page.text} text={page.text} image={page.image} width={size.width} height={size.height} />
+          {introPages.map((page, index) => (
+            <IntroPage
+              key={page.text}
+              text={page.text}
+              image={page.image}
+              width={size.width}
+              height={size.height}
+              drawImage={index <= reached + 1}
+            />
           ))}
         </Carousel>
         <View style={styles.logos} pointerEvents="none">

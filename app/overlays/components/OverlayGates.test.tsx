@@ -6,14 +6,15 @@ import { REHYDRATE } from '../../core/actions';
 import { BackHandlerStack } from '../../platform/backHandler/memory';
 import { addBanner, showSharedModal } from '../actions';
 import { createOverlayTestStore } from '../testing';
-import { BannersGate, IntroGate, SharedModalGate } from './OverlayGates';
+import { BannersGate, CoveredByIntro, IntroGate, SharedModalGate } from './OverlayGates';
 
-function mount() {
+function mount({ withShell = false } = {}) {
   const store = createOverlayTestStore();
   const backHandler = new BackHandlerStack();
   const { container } = render(
     <Provider store={store}>
       <IntroGate backHandler={backHandler} />
+      {withShell ? <CoveredByIntro>{(covered) => <span data-testid={covered ? 'shell-covered' : 'shell-drawn'} />}</CoveredByIntro> : null}
       <BannersGate />
       <SharedModalGate backHandler={backHandler} />
     </Provider>,
@@ -33,22 +34,25 @@ describe('the overlays drawn from their first use', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  // Before any test has loaded the intro's code: the cover stands for it.
-  it('the back button while the cover stands for the intro completes the intro', async () => {
-    const { dispatch, backHandler, store } = mount();
+  it('on a first start the intro is drawn at once over a covered shell; the shell is drawn once it goes, and stays', () => {
+    const { dispatch, backHandler, store } = mount({ withShell: true });
     dispatch({ type: REHYDRATE, payload: {} });
+    expect(screen.getByText('Keep track of all your projects, anywhere!')).toBeTruthy();
+    expect(screen.getByTestId('shell-covered')).toBeTruthy();
     act(() => {
       expect(backHandler.press()).toBe(true);
     });
     expect(store.getState().global.introSeen).toBe(2);
+    expect(screen.getByTestId('shell-drawn')).toBeTruthy();
+    // A newer intro coming back later leaves the shell drawn under it.
+    dispatch({ type: REHYDRATE, payload: { global: { introSeen: 1 } } });
+    expect(screen.getByTestId('shell-drawn')).toBeTruthy();
   });
 
-  it('on a first start the intro shows once its code is there, the shell covered by its yellow until then', async () => {
-    const { dispatch } = mount();
-    dispatch({ type: REHYDRATE, payload: {} });
-    expect(screen.getByTestId('intro-cover')).toBeTruthy();
-    expect(await screen.findByText('Keep track of all your projects, anywhere!')).toBeTruthy();
-    expect(screen.queryByTestId('intro-cover')).toBeNull();
+  it('a start past the intro draws the shell in the same drawing', () => {
+    const { dispatch } = mount({ withShell: true });
+    dispatch({ type: REHYDRATE, payload: { global: { introSeen: 2 } } });
+    expect(screen.getByTestId('shell-drawn')).toBeTruthy();
   });
 
   it('a banner and the shared modal show when first asked for, and the modal takes the back press', async () => {

@@ -1,17 +1,16 @@
 // The root's overlays that animate, drawn only from the first time they have something to
-// show: until then each draws nothing, and its code (react-native-web's animations and the
-// list code that comes with them) arrives in a chunk of its own on first use, or earlier
-// when the app is idle after its start. Once drawn, an overlay stays, so it can animate out.
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { completeIntro } from '../../core/actions';
-import { colors } from '../../kit/styles';
+// show: until then each draws nothing. The banners' and the shared modal's code arrives in a
+// chunk of its own on first use, or earlier when the app is idle after its start. The intro
+// is the first screen of a first start, so its code rides in the first download: drawn in the
+// same pass as the shell, with no second round trip before the user sees it. Once drawn, an
+// overlay stays, so it can animate out.
+import { useEffect, useState, type ReactNode } from 'react';
+import { useSelector } from 'react-redux';
 import type { BackHandler } from '../../platform/backHandler/types';
 import { lazyOverlay } from '../../tabs';
 import type { BannersState } from '../reducers/banners';
 import type { SharedModalState } from '../reducers/sharedModal';
-import { INTRO_VERSION } from './introPages';
+import { IntroConnected } from './Intro';
 import { introShows } from './introShows';
 
 /** True from the first time `now` is true. */
@@ -21,20 +20,6 @@ function useSinceFirst(now: boolean): boolean {
   return since || now;
 }
 
-// While the intro's code arrives on a first start, its yellow covers the shell, which would
-// otherwise show for a moment before the intro.
-const coverStyles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.yellow, zIndex: 1000 },
-});
-const introCover = <View style={coverStyles.cover} testID="intro-cover" aria-hidden />;
-
-const LazyIntro = lazyOverlay<{ backHandler: BackHandler }>(
-  () => import('./Intro').then(({ IntroConnected }) => ({ default: IntroConnected })),
-  {
-    name: 'intro',
-    fallback: introCover,
-  },
-);
 const LazyBanners = lazyOverlay<object>(
   () => import('./BannersConnected').then(({ BannersConnected }) => ({ default: BannersConnected })),
   {
@@ -56,19 +41,18 @@ interface GateState {
 
 export function IntroGate({ backHandler }: { backHandler: BackHandler }) {
   const shows = useSelector((s: GateState) => introShows(s.global.dataReydrated, s.global.introSeen));
-  const dispatch = useDispatch();
-  const [loaded, setLoaded] = useState(LazyIntro.isLoaded);
-  useEffect(() => LazyIntro.onLoaded(() => setLoaded(true)), []);
-  // While its code is on its way, the cover stands for the intro: the back button completes
-  // it, as on any page of the intro.
-  useEffect(() => {
-    if (!shows || loaded) return;
-    return backHandler.addListener(() => {
-      dispatch(completeIntro(INTRO_VERSION));
-      return true;
-    });
-  }, [shows, loaded, backHandler, dispatch]);
-  return useSinceFirst(shows) ? <LazyIntro backHandler={backHandler} retryToken={shows} /> : null;
+  return useSinceFirst(shows) ? <IntroConnected backHandler={backHandler} /> : null;
+}
+
+/**
+ * What the intro covers whole is told so until the intro has gone, and from then on is not:
+ * a start that shows the intro draws the intro alone, the quickest first screen there is, and
+ * the shell under it is drawn as the intro slides away.
+ */
+export function CoveredByIntro({ children }: { children: (covered: boolean) => ReactNode }) {
+  // Until the saved state is back, whether the intro shows is not known yet.
+  const uncovered = useSelector((s: GateState) => s.global.dataReydrated && !introShows(true, s.global.introSeen));
+  return children(!useSinceFirst(uncovered));
 }
 
 export function BannersGate() {

@@ -16,6 +16,11 @@ export interface TabsRootViewProps {
   backHandler?: BackHandler | null;
   /** The window whose history follows the pushed scenes; null for none. */
   historyWindow?: HistoryWindow | null;
+  /**
+   * While something covers the whole shell (the intro), the shell is not drawn; the back
+   * button and the browser history are kept in step all the same.
+   */
+  covered?: boolean;
 }
 
 function defaultWindow(): HistoryWindow | null {
@@ -26,7 +31,7 @@ function defaultWindow(): HistoryWindow | null {
  * The tab shell as the app runs it: `TabsRoot` with the navigation state and the store's
  * dispatch, the hardware back button while mounted, and the browser history in step.
  */
-export function TabsRootView({ navState, dispatch, getNavState, backHandler, historyWindow }: TabsRootViewProps) {
+export function TabsRootView({ navState, dispatch, getNavState, backHandler, historyWindow, covered = false }: TabsRootViewProps) {
   const fromContext = useBackHandler();
   const handler = backHandler === undefined ? fromContext : backHandler;
   const propsState = useRef(navState);
@@ -60,5 +65,5 @@ export function TabsRootView({ navState, dispatch, getNavState, backHandler, his
     history.current?.update();
   }, [navState]);
 
-  return <TabsRoot navState={navState} dispatch={dispatch} />;
+  return covered ? null : <TabsRoot navState={navState} dispatch={dispatch} />;
 }
