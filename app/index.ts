@@ -24,43 +24,6 @@ const log = createLogger('App:entry');
 // The features' screens and modal bodies, before anything is drawn.
 registerFeatures();
 
-// The app's one clock: effects, prices, date fields and saved backups all read this.
-const now = () => Date.now();
-
-// 1. The events bus.
-const events = createEventsBus();
-setFacilityLoggerFactory(createLogger);
-const facilities = createWebFacilities({
-  shopOrigin: settings.API_URL,
-  mapOrigin: settings.MAPS_ORIGIN,
-  deepLinks: DEEP_LINKS,
-  deepLinkChannel: DEEPLINK_CHANNEL,
-  redactAddress: stripQuery,
-});
-
-// 2. The start-up members; those whose facility does not exist yet stay absent.
-const members = { events, ...createPhotoMembers(facilities) };
-
-// 3. The store, its effects and persistence.
-const { store, persistence, deps } = configureStore(members, {
-  persist: true,
-  defaults: createDefaultDependencies({ ...facilities, http: createHttp(), now }),
-  persistence: {
-    storage: facilities.storage,
-    credentials: facilities.credentials,
-    writerLock: facilities.writerLock,
-    now,
-  },
-});
-
-// Once the saved state is back and the first screen has drawn, the code of every screen that
-// loads lazily is fetched while the app is idle, once: later each opens without a network.
-const stopWatchingStart = store.subscribe(() => {
-  if (!store.getState().global.dataReydrated) return;
-  stopWatchingStart();
-  facilities.afterInteraction().subscribe({ complete: () => void preloadLazyComponents() });
-});
-
 // The service worker that keeps the build for starts with no network, put in place once the
 // page has loaded so that it never competes with the first screen. Development serves no
 // build to keep.
@@ -73,46 +36,89 @@ if (import.meta.env.PROD) {
   });
 }
 
-// Whatever is waiting is written as soon as the page is hidden or left.
-const flush = () => {
-  persistence?.flush().catch((error) => log.error('could not save on hide', error));
-};
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'hidden') flush();
-});
-window.addEventListener('pagehide', flush);
+// The store and the first drawing come in a task after the modules' own: a phone's main
+// thread is never held for the whole start at once.
+setTimeout(start, 0);
 
-const docImages = createDocImageCache(facilities.files);
+function start(): void {
+  // The app's one clock: effects, prices, date fields and saved backups all read this.
+  const now = () => Date.now();
 
-if (__PLINTHAR_TEST_HOOKS__) {
-  (window as unknown as { __plinthar: unknown }).__plinthar = {
-    getState: store.getState,
-    dispatch: store.dispatch,
-    flush: () => persistence?.flush(),
-    // The photo facilities as the browser runs them, and the object URLs still alive.
-    files: facilities.files,
-    createResizedImage: facilities.imageResizer.createResizedImage,
-    liveImageUrls: () => docImages.live(),
+  // 1. The events bus.
+  const events = createEventsBus();
+  setFacilityLoggerFactory(createLogger);
+  const facilities = createWebFacilities({
+    shopOrigin: settings.API_URL,
+    mapOrigin: settings.MAPS_ORIGIN,
+    deepLinks: DEEP_LINKS,
+    deepLinkChannel: DEEPLINK_CHANNEL,
+    redactAddress: stripQuery,
+  });
+
+  // 2. The start-up members; those whose facility does not exist yet stay absent.
+  const members = { events, ...createPhotoMembers(facilities) };
+
+  // 3. The store, its effects and persistence.
+  const { store, persistence, deps } = configureStore(members, {
+    persist: true,
+    defaults: createDefaultDependencies({ ...facilities, http: createHttp(), now }),
+    persistence: {
+      storage: facilities.storage,
+      credentials: facilities.credentials,
+      writerLock: facilities.writerLock,
+      now,
+    },
+  });
+
+  // Once the saved state is back and the first screen has drawn, the code of every screen that
+  // loads lazily is fetched while the app is idle, once: later each opens without a network.
+  const stopWatchingStart = store.subscribe(() => {
+    if (!store.getState().global.dataReydrated) return;
+    stopWatchingStart();
+    facilities.afterInteraction().subscribe({ complete: () => void preloadLazyComponents() });
+  });
+
+  // Whatever is waiting is written as soon as the page is hidden or left.
+  const flush = () => {
+    persistence?.flush().catch((error) => log.error('could not save on hide', error));
   };
-}
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+  window.addEventListener('pagehide', flush);
 
-// 4. The root element, registered and run into the page.
-const AppRoot = createAppRoot({
-  store,
-  events,
-  connection$: createConnectionObservable(facilities.network),
-  appStateFacility: facilities.appState,
-  persistenceStatus$: persistence?.status$,
-  DialogHost: facilities.DialogHost,
-  dateDialog: facilities.dateDialog,
-  signInServices: createSignInServices(deps, facilities.passwordManager),
-  backHandler: facilities.backHandler,
-  now,
-  clipboard: facilities.clipboard,
-  docImages,
-  actionSheet: facilities.dialogs.actionSheet,
-});
-AppRegistry.registerComponent('KavroPlinthar', () => AppRoot);
-const rootTag = document.getElementById('root');
-if (!rootTag) throw new Error('The page has no #root element to run the app into');
-AppRegistry.runApplication('KavroPlinthar', { rootTag });
+  const docImages = createDocImageCache(facilities.files);
+
+  if (__PLINTHAR_TEST_HOOKS__) {
+    (window as unknown as { __plinthar: unknown }).__plinthar = {
+      getState: store.getState,
+      dispatch: store.dispatch,
+      flush: () => persistence?.flush(),
+      // The photo facilities as the browser runs them, and the object URLs still alive.
+      files: facilities.files,
+      createResizedImage: facilities.imageResizer.createResizedImage,
+      liveImageUrls: () => docImages.live(),
+    };
+  }
+
+  // 4. The root element, registered and run into the page.
+  const AppRoot = createAppRoot({
+    store,
+    events,
+    connection$: createConnectionObservable(facilities.network),
+    appStateFacility: facilities.appState,
+    persistenceStatus$: persistence?.status$,
+    DialogHost: facilities.DialogHost,
+    dateDialog: facilities.dateDialog,
+    signInServices: createSignInServices(deps, facilities.passwordManager),
+    backHandler: facilities.backHandler,
+    now,
+    clipboard: facilities.clipboard,
+    docImages,
+    actionSheet: facilities.dialogs.actionSheet,
+  });
+  AppRegistry.registerComponent('KavroPlinthar', () => AppRoot);
+  const rootTag = document.getElementById('root');
+  if (!rootTag) throw new Error('The page has no #root element to run the app into');
+  AppRegistry.runApplication('KavroPlinthar', { rootTag });
+}

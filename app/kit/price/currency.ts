@@ -1,8 +1,10 @@
 import { readWhole, type PriceValue } from './readings';
 
-// Built once: the locale data supplies the grouping and the rounding. "negative" keeps an
-// amount that rounds to zero from reading as "-£0.00" (the option is newer than the
-// library types the build checks against).
+// Built once, on the first price drawn: the locale data supplies the grouping and the
+// rounding, and loading it takes a phone's main thread longer than drawing a screen, so a
+// start that shows no price never pays for it. "negative" keeps an amount that rounds to zero
+// from reading as "-£0.00" (the option is newer than the library types the build checks
+// against).
 const options: Record<string, unknown> = {
   style: 'currency',
   currency: 'GBP',
@@ -10,7 +12,7 @@ const options: Record<string, unknown> = {
   maximumFractionDigits: 2,
   signDisplay: 'negative',
 };
-const pounds = new Intl.NumberFormat('en-GB', options as Intl.NumberFormatOptions);
+let pounds: Intl.NumberFormat | undefined;
 
 /**
  * The whole reading of a value as en-GB pounds: 1234.5 gives "£1,234.50". A value that is
@@ -18,5 +20,7 @@ const pounds = new Intl.NumberFormat('en-GB', options as Intl.NumberFormatOption
  */
 export function currency(value: PriceValue): string {
   const amount = readWhole(value);
-  return Number.isFinite(amount) ? pounds.format(amount) : '';
+  if (!Number.isFinite(amount)) return '';
+  pounds ??= new Intl.NumberFormat('en-GB', options as Intl.NumberFormatOptions);
+  return pounds.format(amount);
 }

@@ -141,16 +141,20 @@ describe('IntroConnected', () => {
     expect(intro.store.getState().global.introSeen).toBe(2);
   });
 
-  it('shows six pages, each with its own picture drawn once the page before it is reached, and the current bullet in blue', () => {
+  it('shows six pages, each with its own picture drawn one per frame once the page before it is reached, and the current bullet in blue', async () => {
     const intro = mount();
     intro.rehydrate();
     intro.measure();
     expect(screen.getAllByRole('button', { name: /^Page \d of 6$/ })).toHaveLength(6);
     const pictures = () =>
       new Set(Array.from(screen.getByTestId('carousel-scroll').querySelectorAll('img')).map((img) => img.getAttribute('src')));
-    expect(pictures().size).toBe(2);
+    // None in the drawing that shows the intro; then the first page's, the logos and the second page's.
+    expect(pictures().size).toBe(0);
+    await waitFor(() => expect(pictures().size).toBe(1));
+    await waitFor(() => expect(screen.getAllByRole('img', { name: /^(Kavro|Plinthar)$/ })).toHaveLength(2));
+    await waitFor(() => expect(pictures().size).toBe(2));
     for (let page = 1; page < 6; page++) intro.press('NEXT');
-    expect(pictures().size).toBe(6);
+    await waitFor(() => expect(pictures().size).toBe(6));
     const bullet = screen.getByRole('button', { name: 'Page 6 of 6' }).firstElementChild as HTMLElement;
     expect(getComputedStyle(bullet).backgroundColor).toBe('rgb(0, 72, 154)');
   });

@@ -70,6 +70,20 @@ export function Intro({ introSeen, dataReydrated, completeIntro: complete, backH
   // The furthest page reached: its pictures and the next page's are drawn, so a swipe never
   // meets an empty place, and a picture once drawn stays.
   const [reached, setReached] = useState(0);
+  // Pictures join one per frame once the intro is up: the browser builds each picture as a
+  // document of its own, and several in one frame would hold a phone's main thread for
+  // longer than a tap may wait. The first page's picture comes first, then the logos.
+  const [pictures, setPictures] = useState(0);
+  const wanted = Math.min(introPages.length, reached + 2) + 2;
+  useEffect(() => {
+    if (!shown || pictures >= wanted) return undefined;
+    const frame = requestAnimationFrame(() => setPictures((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, pictures, wanted]);
+  // The picture at `slot` of that order: 0 is the first page's, 1 and 2 the logos, then the
+  // other pages' in their order.
+  const pictureAt = (slot: number) => slot < pictures;
+  const pagePicture = (index: number) => index <= reached + 1 && pictureAt(index === 0 ? 0 : index + 2);
   // The first showing opens at once; from then on the window slides.
   const [animation, setAnimation] = useState<SharedModalAnimation>('none');
 
@@ -117,25 +131,33 @@ export function Intro({ introSeen, dataReydrated, completeIntro: complete, backH
               image={page.image}
               width={size.width}
               height={size.height}
-              drawImage={index <= reached + 1}
+              drawImage={pagePicture(index)}
             />
           ))}
         </Carousel>
         <View style={styles.logos} pointerEvents="none">
-          <Image
-            source={{ uri: introLogos.merchant, width: 112, height: 48 }}
-            style={styles.merchantLogo}
-            resizeMode="contain"
-            alt="Kavro"
-            aria-label="Kavro"
-          />
-          <Image
-            source={{ uri: introLogos.product, width: 125, height: 36 }}
-            style={styles.productLogo}
-            resizeMode="contain"
-            alt="Plinthar"
-            aria-label="Plinthar"
-          />
+          {pictureAt(1) ? (
+            <Image
+              source={{ uri: introLogos.merchant, width: 112, height: 48 }}
+              style={styles.merchantLogo}
+              resizeMode="contain"
+              alt="Kavro"
+              aria-label="Kavro"
+            />
+          ) : (
+            <View style={styles.merchantLogo} />
+          )}
+          {pictureAt(2) ? (
+            <Image
+              source={{ uri: introLogos.product, width: 125, height: 36 }}
+              style={styles.productLogo}
+              resizeMode="contain"
+              alt="Plinthar"
+              aria-label="Plinthar"
+            />
+          ) : (
+            <View style={styles.productLogo} />
+          )}
         </View>
         <View style={styles.skip}>
           <KavroButton title="Skip" color={colors.blue} onPress={finish} testID="intro-skip" />
