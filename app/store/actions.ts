@@ -8,6 +8,7 @@ import type { ProjectAction } from '../projects/actions';
 import type { PhotoAction } from '../projects/photoActions';
 import type { PickerAction } from '../projects/picker';
 import type { QuoteAction } from '../projects/quotes/actions';
+import type { SendToBranchAction } from '../projects/sendToBranch/actions';
 import type { BasketAction } from '../basket/actions';
 import type { BasketChangeAction } from '../basket/change/actions';
 import type { ProductAddAction } from '../basket/productAdd/actions';
@@ -23,6 +24,7 @@ export type AppAction =
   | ProjectAction
   | PickerAction
   | QuoteAction
+  | SendToBranchAction
   | BasketAction
   | BasketChangeAction
   | ProductAddAction
