@@ -259,6 +259,22 @@ describe('the send', () => {
     ]);
   });
 
+  it('a project deleted meanwhile is not posted: the fixed text and its alert', () => {
+    const { lines, posts } = run({
+      input: [
+        [0, open],
+        [1000, sendListToBranch({ branches: 'BRS-01' } as never, 'gone')],
+      ],
+    });
+    expect(lines.slice(4)).toEqual([`1000 SEND_LIST_TO_BRANCH_ERROR ${SEND_TEXT}`, `1000 ALERT Oops!: ${SEND_TEXT}`]);
+    expect(posts).toEqual([]);
+  });
+
+  it('with no send screen open there is nothing to go back from', () => {
+    const { lines } = run({ input: [[0, send()]] });
+    expect(lines).toEqual(['0 SEND_LIST_TO_BRANCH', '500 SEND_LIST_TO_BRANCH_FULFILLED']);
+  });
+
   it.each<[string, Action]>([
     ['a navigation', navigateToRoute('Catalog')],
     ['going back', { type: 'Navigation/BACK' }],
