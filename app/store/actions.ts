@@ -11,6 +11,7 @@ import type { QuoteAction } from '../projects/quotes/actions';
 import type { BasketAction } from '../basket/actions';
 import type { BasketChangeAction } from '../basket/change/actions';
 import type { ProductAddAction } from '../basket/productAdd/actions';
+import type { MultiAddAction } from '../basket/multiAdd/actions';
 import type { BranchesAction } from '../branches/actions';
 import type { CatalogueAction } from '../catalogue/actions';
 
@@ -26,6 +27,7 @@ export type AppAction =
   | BasketAction
   | BasketChangeAction
   | ProductAddAction
+  | MultiAddAction
   | BranchesAction
   | CatalogueAction
   | PhotoAction;
