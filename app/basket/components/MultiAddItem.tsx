@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingRight: 8 },
   unavailable: { backgroundColor: colors.disabledGrey },
   bar: { width: 7, alignSelf: 'stretch' },
-  glyph: { marginHorizontal: 8 },
+  glyph: { width: 20, marginHorizontal: 8, textAlign: 'center' },
   thumb: { width: 40, height: 40, marginRight: 8 },
   details: { flex: 1, marginRight: 8 },
   name: { fontWeight: 'bold' },
