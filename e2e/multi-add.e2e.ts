@@ -198,6 +198,35 @@ describe('adding a project to the basket', () => {
     expect([basket.type, basket.branch?.branch_code]).toEqual(['collect', 'BRS-01']);
   });
 
+  it('a courier basket with lines: the reasons, then a switch to collection that brings it back with the ticks kept', async () => {
+    await signInAsDemo();
+    await dispatch({ type: 'BasketAdd/ADD', payload: { 'cart-type': 'direct', items: [{ id: 1008, qty: 1 }] } });
+    expect(await addedLines()).toEqual([`1 x ${CEMENT}`]);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="basket-add-body"]').waitFor({ state: 'detached' });
+    await openPatioProject();
+    await openMultiAdd();
+
+    await body().getByText('Your Courier Delivery Basket').waitFor();
+    await row(SAND).getByText('Not available for Courier Delivery').waitFor();
+    await row(CEMENT).click();
+    await expect.poll(() => row(CEMENT).getAttribute('aria-checked')).toBe('true');
+    await page.screenshot({ path: `${SHOTS}/multi-add-courier-basket.png` });
+
+    await body().getByText('Change to Click and Collect').click();
+    const search = page.locator('[data-testid="basket-change-collect"]');
+    await search.getByLabel('Enter Postcode').fill('BS1 4DJ');
+    await search.getByRole('button', { name: 'FIND' }).click();
+    await search.getByRole('button', { name: "SELECT Bristol St Philip's & Temple" }).click();
+
+    await expect.poll(async () => (await state()).basket.basket.type, { timeout: 10000 }).toBe('collect');
+    await body().getByText('Your Click and Collect Basket').waitFor();
+    await expect.poll(() => body().getByTestId('overlay-fill-spinner').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => row(CEMENT).getAttribute('aria-checked')).toBe('true');
+    await row(DECKING).getByText('Not available for Click and Collect').waitFor();
+    await expectAccessible(page, 'the multi-add after the switch to collection');
+  });
+
   it('Escape and Back close it, and the shop out of reach gives the alert and closes it', async () => {
     await signInAsDemo();
     await openPatioProject();

@@ -75,8 +75,8 @@ export * from './change/services';
 export * from './productAdd/actions';
 export * from './productAdd/records';
 export * from './productAdd/reducers';
-// The multi-add's creators share two names with the product add's; its other features need
-// only the opening request (with the basket's actions) and the slice's shape.
+// Two of the multi-add's creators share their names with the product add's. Other features
+// need only its opening request (with the basket's actions) and the slice's shape.
 export { multiAddActionTypes, type MultiAddAction } from './multiAdd/actions';
 export { multiAddReducer } from './multiAdd/reducers';
 export type { MultiAddState, TempBasket } from './multiAdd/records';
