@@ -1,7 +1,8 @@
 // A project's merchant lines into the basket from the project detail's "Add Project to
 // Basket", in a browser at phone size against the stand-in shop: an empty basket with the
-// courier chosen for this add, the collection road through "Choose a Branch", the keyboard,
-// Escape and Back, and the shop out of reach.
+// courier chosen for this add, the collection road through "Choose a Branch", the switch of
+// a basket with lines, the sign-in first, the keyboard, Escape and Back, the shop out of
+// reach and a reload.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
@@ -227,7 +228,21 @@ describe('adding a project to the basket', () => {
     await expectAccessible(page, 'the multi-add after the switch to collection');
   });
 
-  it('Escape and Back close it, and the shop out of reach gives the alert and closes it', async () => {
+  it('signed out: the sign-in first, then the multi-add opens by itself', async () => {
+    await openPatioProject();
+    await pane().getByRole('button', { name: 'Add Project to Basket' }).click();
+    const form = page.locator('[data-testid="shared-modal"] [data-testid="sign-in-form"]');
+    await form.waitFor();
+    await form.getByLabel('Email Address', { exact: true }).fill(DEMO_EMAIL);
+    await form.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await form.getByRole('button', { name: /sign in/i }).click();
+    await body().waitFor({ timeout: 15000 });
+    await expect.poll(() => body().getByTestId('overlay-fill-spinner').count(), { timeout: 10000 }).toBe(0);
+    await row(CEMENT).waitFor();
+    await body().getByText('How would you like to shop?').waitFor();
+  });
+
+  it('Escape and Back close it, the shop out of reach gives the alert and closes it, a reload starts without it', async () => {
     await signInAsDemo();
     await openPatioProject();
     await openMultiAdd();
@@ -252,6 +267,16 @@ describe('adding a project to the basket', () => {
     await body().waitFor({ state: 'detached' });
     expect((await state()).multiAdd.loading).toBe(false);
     await context.setOffline(false);
+    await openMultiAdd();
+
+    // A reload starts without it, still signed in, and it opens again from the project.
+    await page.reload();
+    await waitForRehydrated(page);
+    await page.waitForSelector('[data-testid="tab-bar"]');
+    expect(await body().count()).toBe(0);
+    await expect.poll(async () => (await state()).global.isAuth).toBe(true);
+    await page.getByRole('tab', { name: 'Projects' }).click();
+    await pane().locator('[data-testid="project-card"]:visible').filter({ hasText: 'Patio' }).first().click();
     await openMultiAdd();
   });
 });
