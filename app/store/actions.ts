@@ -12,6 +12,7 @@ import type { SendToBranchAction } from '../projects/sendToBranch/actions';
 import type { BasketAction } from '../basket/actions';
 import type { BasketChangeAction } from '../basket/change/actions';
 import type { ProductAddAction } from '../basket/productAdd/actions';
+import type { MultiAddAction } from '../basket/multiAdd/actions';
 import type { BranchesAction } from '../branches/actions';
 import type { CatalogueAction } from '../catalogue/actions';
 
@@ -28,6 +29,7 @@ export type AppAction =
   | BasketAction
   | BasketChangeAction
   | ProductAddAction
+  | MultiAddAction
   | BranchesAction
   | CatalogueAction
   | PhotoAction;
