@@ -20,7 +20,11 @@ const benches: Array<{ title: string; file: string; runner: string }> = [
   { title: 'Form layer: validating 30 fields', file: './kit-forms.bench.ts', runner: 'runKitFormsBench' },
   { title: 'Persistence as projects grow (40 lines each)', file: './persistence.bench.ts', runner: 'runPersistenceBench' },
   { title: 'Navigation: a push and a tab switch with every tab mounted', file: './navigation.bench.ts', runner: 'runNavigationBench' },
-  { title: 'Basket screen in Chromium at 20, 200 and 1,000 lines, beside 20 lines', file: './basket.bench.ts', runner: 'runBasketBench' },
+  {
+    title: 'Basket screen in Chromium at 20, 200 and 1,000 lines, beside 20 lines; the multi-add at 40 and 1,000 products, beside 40',
+    file: './basket.bench.ts',
+    runner: 'runBasketBench',
+  },
   {
     title: 'Projects screens: one edit at 1,000 projects, the detail at 300 lines',
     file: './projects.bench.ts',

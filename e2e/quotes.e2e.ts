@@ -1,11 +1,11 @@
 // A quote from a project in a browser at phone size against the stand-in shop: the form
 // filled from the project, the totals, the invalid-form paths, a shop refusal shown above
-// the form, and the PDF opening as a page of its own.
+// the form, and the PDF opening as a page of its own, or offered when the browser blocks it.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openJourney, waitForRehydrated, type Journey } from './harness';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumLaunchArgs, expectAccessible, findChromium, openJourney, waitForRehydrated, type Journey } from './harness';
 
 const SHOTS = path.resolve('.cache/screenshots');
 
@@ -40,10 +40,11 @@ async function shopState(): Promise<any> {
   return answer.json();
 }
 
-async function start(browser: Browser): Promise<void> {
+async function start(browser: Browser, prepare?: (page: Page) => Promise<unknown>): Promise<void> {
   await control('/reset');
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   page = await context.newPage();
+  await prepare?.(page);
   page.on('pageerror', (error) => {
     throw error;
   });
@@ -156,5 +157,66 @@ describe('quotes', () => {
     const quotes = Object.values((await shopState()).quotes ?? {}) as any[];
     expect(JSON.stringify(quotes)).toContain('Mr Smith');
     expect((await state()).createQuote).toMatchObject({ loading: false, messages: [] });
+  });
+});
+
+describe('quotes with the popup blocker on', () => {
+  // Playwright turns the blocker off by default. Chromium lets a page open a window for
+  // 5 s after the user's press, so an answer 6 s late finds it blocked; but every query
+  // Playwright makes of the page (a locator, an evaluation, a wait for an element) counts
+  // as a press of its own. So nothing may ask the page anything until the window has been
+  // tried: the page itself reports the dialog through the console, which is only listened to.
+  let blocking: Browser;
+  beforeAll(async () => {
+    blocking = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...chromiumLaunchArgs],
+      ignoreDefaultArgs: ['--disable-popup-blocking'],
+    });
+  });
+  afterAll(async () => {
+    await blocking?.close();
+  });
+
+  const DIALOG_SHOWN = 'journey: a dialog opened';
+  const reportDialogs = (p: Page) =>
+    p.addInitScript((text) => {
+      new MutationObserver(() => {
+        const shown = document.querySelectorAll('[role="alertdialog"]').length;
+        if (shown > ((window as any).__dialogsShown ?? 0)) console.log(text);
+        (window as any).__dialogsShown = shown;
+      }).observe(document, { childList: true, subtree: true });
+    }, DIALOG_SHOWN);
+
+  it('a PDF answered 6 s after the press is offered with "Open this page?", and "Open" opens it', async () => {
+    await start(blocking, reportDialogs);
+    await openQuote();
+    await fillRequired();
+    await control('/fault', { method: 'POST', path: '/projectlist/quote/generatePdf', delayMs: 6000 });
+    const opened: Page[] = [];
+    context.on('page', (p) => opened.push(p));
+    const dialogShown = page.waitForEvent('console', { predicate: (m) => m.text() === DIALOG_SHOWN, timeout: 20_000 });
+    const windowOpened = context.waitForEvent('page', { timeout: 20_000 });
+
+    // The loser of the race below times out unseen.
+    dialogShown.catch(() => {});
+    windowOpened.catch(() => {});
+
+    await quote().getByRole('button', { name: 'Generate' }).click();
+    const first = await Promise.race([dialogShown.then(() => 'dialog'), windowOpened.then(() => 'window')]);
+    expect(first).toBe('dialog');
+    expect(opened).toEqual([]);
+    await dialog().getByRole('heading', { name: 'Open this page?' }).waitFor();
+    expect(await dialog().textContent()).toMatch(/\/media\/quotes\/[^/?]+\.pdf/);
+    await page.screenshot({ path: `${SHOTS}/quote-blocked-window.png` });
+    await expectAccessible(page, 'the offer of a blocked window');
+
+    const popup = context.waitForEvent('page');
+    await dialog().getByRole('button', { name: 'Open', exact: true }).click();
+    await expectPdfPage(await popup);
+    expect(opened).toHaveLength(1);
+    await dialog().waitFor({ state: 'detached' });
+    await expectAccessible(page, 'the quote after the PDF opened');
   });
 });

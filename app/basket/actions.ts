@@ -306,6 +306,19 @@ export function productAdd(request: { product: unknown; qty: number }): Action<t
   return { type: PRODUCT_ADD, payload: request };
 }
 
+export const MULTI_ADD = 'MultiAdd/MULTI_ADD' as const;
+
+/** One merchant line of a project: its product and quantity. */
+export interface MultiAddItem {
+  id: number | string;
+  qty: number;
+}
+
+/** Asks to put a project's merchant lines into the basket, from the project detail; the multi-add answers it. */
+export function multiAddAction(items: MultiAddItem[]): Action<typeof MULTI_ADD, MultiAddItem[]> {
+  return { type: MULTI_ADD, payload: items };
+}
+
 /** Every action this feature's creators make. */
 export type BasketAction =
   | ReturnType<typeof basketFullFetch>
@@ -346,5 +359,6 @@ export type BasketAction =
   | ReturnType<typeof basketShowSignInModal>
   | ReturnType<typeof sessionTokenError>
   | ReturnType<typeof productAdd>
+  | ReturnType<typeof multiAddAction>
   | ReturnType<typeof changeBasketType>
   | ReturnType<typeof branchChange>;

@@ -32,10 +32,15 @@ import {
   checkoutEffect,
   navigateToBasketEffect,
   selectPaymentTypeEffect,
+  multiAddEffect,
+  selectCollectEffect,
+  selectDirectEffect,
+  selectCollectBranchEffect,
 } from './effects';
 import { basketAddReducer, basketCouponReducer, basketEditItemReducer, basketReducer, paymentReducer } from './reducers';
 import { basketChangeCollectReducer, basketChangeDirectReducer, branchChangeReducer } from './change/reducers';
 import { productAddReducer } from './productAdd/reducers';
+import { multiAddReducer } from './multiAdd/reducers';
 
 export {
   createEmptyBasket,
@@ -70,6 +75,11 @@ export * from './change/services';
 export * from './productAdd/actions';
 export * from './productAdd/records';
 export * from './productAdd/reducers';
+// Two of the multi-add's creators share their names with the product add's. Other features
+// need only its opening request (with the basket's actions) and the slice's shape.
+export { multiAddActionTypes, type MultiAddAction } from './multiAdd/actions';
+export { multiAddReducer } from './multiAdd/reducers';
+export type { MultiAddState, TempBasket } from './multiAdd/records';
 
 /** The basket's slices; none is saved (the basket is fetched again at every start). */
 export const basketSlices = [
@@ -81,6 +91,7 @@ export const basketSlices = [
   sliceEntry('basketChangeDirect', basketChangeDirectReducer),
   sliceEntry('basketChangeCollect', basketChangeCollectReducer),
   sliceEntry('branchChange', branchChangeReducer),
+  sliceEntry('multiAdd', multiAddReducer),
   sliceEntry('productAdd', productAddReducer),
 ] as const;
 
@@ -105,6 +116,10 @@ export const basketEffects = [
   effectEntry('branchChangeEffect', branchChangeEffect),
   effectEntry('branchChangeSubmitEffect', branchChangeSubmitEffect),
   effectEntry('addProductWithRefreshEffect', addProductWithRefreshEffect),
+  effectEntry('multiAddEffect', multiAddEffect),
+  effectEntry('selectCollectEffect', selectCollectEffect),
+  effectEntry('selectDirectEffect', selectDirectEffect),
+  effectEntry('selectCollectBranchEffect', selectCollectBranchEffect),
   effectEntry('addProductEffect', addProductEffect),
   effectEntry('addProductDirectEffect', addProductDirectEffect),
   effectEntry('addProductCollectEffect', addProductCollectEffect),

@@ -41,4 +41,12 @@ export function registerBasket(): void {
     'BasketChoiceForProductAddConnected',
     lazyComponent(() => import('./components/BasketChoiceForProductAddBody'), { testID: 'product-add-branch-body' }),
   );
+  registerSharedModalBody(
+    'MultiAddConnected',
+    lazyComponent(() => import('./components/MultiAdd'), { testID: 'multi-add-loading' }),
+  );
+  registerSharedModalBody(
+    'BasketChoiceTempCollectConnected',
+    lazyComponent(() => import('./components/BasketChoiceTempCollectBody'), { testID: 'multi-add-branch-body' }),
+  );
 }

@@ -7,6 +7,7 @@ import { actionTypes, PRODUCT_FETCH_FULFILLED, PRODUCT_FETCH_LOADING, PRODUCT_FE
 import type { Action } from '../core/types';
 import { __text } from '../core/texts';
 import type { ProductRecord } from '../core/shopTypes';
+import { multiAddAction } from '../basket';
 import type {
   ListMode,
   ProductSnapshot,
@@ -100,8 +101,8 @@ export const GALLERY_TOGGLE_IMAGE = 'Gallery/TOGGLE_IMAGE' as const;
 export const CREATE_QUOTE = 'CREATE_QUOTE' as const;
 export const SEND_TO_BRANCH = 'SEND_TO_BRANCH' as const;
 
-/** The basket's multi-add request; nothing answers it until the basket lands. */
-export const MULTI_ADD = 'MultiAdd/MULTI_ADD' as const;
+/** The basket's multi-add request, declared with the basket's actions; the project detail sends it. */
+export { MULTI_ADD, multiAddAction, type MultiAddItem } from '../basket';
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
@@ -240,11 +241,6 @@ export interface PickerRequest {
 export interface GalleryOpenPayload {
   imagePaths: unknown[];
   initialPage: number;
-}
-
-export interface MultiAddItem {
-  id: number | string;
-  qty: number;
 }
 
 // ---------------------------------------------------------------- project creators
@@ -506,10 +502,6 @@ export function createQuoteNavigate(project: ProjectList): Action<typeof CREATE_
 
 export function sendToBranchNavigate(project: ProjectList): Action<typeof SEND_TO_BRANCH, ProjectList> {
   return { type: SEND_TO_BRANCH, payload: project };
-}
-
-export function multiAddAction(items: MultiAddItem[]): Action<typeof MULTI_ADD, MultiAddItem[]> {
-  return { type: MULTI_ADD, payload: items };
 }
 
 export function fetchProductLoading(loading: boolean): Action<typeof PRODUCT_FETCH_LOADING, boolean> {

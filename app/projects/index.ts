@@ -17,7 +17,9 @@ export * from './photoActions';
 export * from './reducers';
 export * from './picker';
 export * from './quotes';
+export * from './sendToBranch';
 import { createQuoteReducer } from './quotes';
+import { sendToBranchReducer } from './sendToBranch';
 export {
   projectEffects,
   projectAddToCalendarEpic,
@@ -68,4 +70,7 @@ export const projectSlices = [
 ] as const;
 
 /** The slices of the screens that send work out of a project: not restored, and kept apart from the project group. */
-export const projectOutgoingSlices = [sliceEntry('createQuote', createQuoteReducer)] as const;
+export const projectOutgoingSlices = [
+  sliceEntry('sendToBranch', sendToBranchReducer),
+  sliceEntry('createQuote', createQuoteReducer),
+] as const;

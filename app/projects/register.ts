@@ -14,6 +14,7 @@ export function registerProjects(): void {
   registerLazyScreen('CustomItem', () => import('./screens/CustomItem'));
   registerLazyScreen('KavroItem', () => import('./screens/KavroItem'));
   registerLazyScreen('CreateQuote', () => import('./quotes/CreateQuote'));
+  registerLazyScreen('SendToBranch', () => import('./sendToBranch/SendToBranch'));
   registerSharedModalBody(EDIT_KAVRO_ITEM_QUANTITY_BODY, EditKavroItemQuantityConnected);
   registerLazyScreen('Gallery', () => import('./screens/Gallery'));
   registerLazyScreen('ProjectInfoEdit', () => import('./screens/ProjectInfoEdit'));

@@ -8,9 +8,11 @@ import type { ProjectAction } from '../projects/actions';
 import type { PhotoAction } from '../projects/photoActions';
 import type { PickerAction } from '../projects/picker';
 import type { QuoteAction } from '../projects/quotes/actions';
+import type { SendToBranchAction } from '../projects/sendToBranch/actions';
 import type { BasketAction } from '../basket/actions';
 import type { BasketChangeAction } from '../basket/change/actions';
 import type { ProductAddAction } from '../basket/productAdd/actions';
+import type { MultiAddAction } from '../basket/multiAdd/actions';
 import type { BranchesAction } from '../branches/actions';
 import type { CatalogueAction } from '../catalogue/actions';
 
@@ -23,9 +25,11 @@ export type AppAction =
   | ProjectAction
   | PickerAction
   | QuoteAction
+  | SendToBranchAction
   | BasketAction
   | BasketChangeAction
   | ProductAddAction
+  | MultiAddAction
   | BranchesAction
   | CatalogueAction
   | PhotoAction;

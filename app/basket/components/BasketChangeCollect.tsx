@@ -22,6 +22,7 @@ import {
 } from '../change/actions';
 import { removedItemIds, someLineOutOfStock, type BranchSearchState } from '../change/records';
 import { branchChoice } from '../productAdd/actions';
+import { branchChoice as multiAddBranchChoice } from '../multiAdd/actions';
 import { BranchDetailSelect } from './BranchDetailSelect';
 
 export interface BasketChangeCollectProps extends Pick<BranchSearchState, 'loading' | 'branches' | 'postcode' | 'showWarnings'> {
@@ -116,6 +117,16 @@ const productAddOptions: ConnectOptions = {
 /** The temporary branch choice of the product add: it changes nothing at the shop. */
 export function BasketChoiceForProductAddConnected() {
   return <BasketChangeCollect {...useBranchSearch(productAddOptions)} />;
+}
+
+const multiAddOptions: ConnectOptions = {
+  ...collectOptions,
+  select: (branch: BranchRecord) => multiAddBranchChoice(branch),
+};
+
+/** The temporary branch choice of the multi-add: it changes nothing at the shop either. */
+export function BasketChoiceTempCollectConnected() {
+  return <BasketChangeCollect {...useBranchSearch(multiAddOptions)} />;
 }
 
 export function BranchChangeConnected() {

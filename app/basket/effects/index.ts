@@ -13,3 +13,4 @@ export {
 } from './shared';
 export * from './change';
 export * from './productAdd';
+export * from './multiAdd';

@@ -18,6 +18,7 @@ import { deletePromptEffect, navigateToGalleryEffect, openPickerEffect } from '.
 import { projectEditNavigateEffect } from './infoEdit';
 import { addProductToExistingListEffect, addProductToNewListEffect, pickerCTAEffect } from './picker';
 import { createQuoteNavigateEffect, generateQuoteEffect } from '../quotes/effects';
+import { sendListToBranchEpic, sendToBranchEpic } from '../sendToBranch/effects';
 
 export { projectAddToCalendarEpic, CALENDAR_ALERT_TITLE, CALENDAR_ADDED_TEXT } from './calendar';
 export {
@@ -72,4 +73,6 @@ export const projectEffects = [
   effectEntry('addProductToNewListEffect', addProductToNewListEffect),
   effectEntry('createQuoteNavigate', createQuoteNavigateEffect),
   effectEntry('generateQuoteEffect', generateQuoteEffect),
+  effectEntry('sendToBranchEpic', sendToBranchEpic),
+  effectEntry('sendListToBranchEpic', sendListToBranchEpic),
 ] as const;
