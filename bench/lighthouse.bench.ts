@@ -4,7 +4,9 @@
 // accessibility audit on the screens behind the first one (tab shell, More menu, Account).
 // Run: npm run bench lighthouse (LIGHTHOUSE_RUNS sets the runs per page; 3 by default).
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { snapshot } from 'lighthouse';
@@ -131,8 +133,12 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   });
 }
 
-/** One Lighthouse navigation run in its own process, on Debian's chromium. */
-async function lighthouseRun(url: string, chromePath: string): Promise<Lhr> {
+/**
+ * One Lighthouse navigation run in its own process, on Debian's chromium. With `profileDir`,
+ * the run keeps that browser profile's saved state (a returning start) instead of a fresh one.
+ */
+async function lighthouseRun(url: string, chromePath: string, profileDir?: string): Promise<Lhr> {
+  const flags = profileDir ? [...CHROME_FLAGS, `--user-data-dir=${profileDir}`] : CHROME_FLAGS;
   const out = await run(
     process.execPath,
     [
@@ -145,7 +151,8 @@ async function lighthouseRun(url: string, chromePath: string): Promise<Lhr> {
       '--screenEmulation.mobile',
       '--throttling-method=simulate',
       '--only-categories=performance,accessibility',
-      `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
+      `--chrome-flags=${flags.join(' ')}`,
+      ...(profileDir ? ['--disable-storage-reset'] : []),
     ],
     { CHROME_PATH: chromePath },
   );
@@ -153,9 +160,9 @@ async function lighthouseRun(url: string, chromePath: string): Promise<Lhr> {
 }
 
 /** The run whose performance score is the median of `RUNS`, as Lighthouse advises. */
-async function medianRun(url: string, chromePath: string): Promise<Figures> {
+async function medianRun(url: string, chromePath: string, before?: () => Promise<string>): Promise<Figures> {
   const runs: Figures[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(figuresOf(await lighthouseRun(url, chromePath)));
+  for (let i = 0; i < RUNS; i++) runs.push(figuresOf(await lighthouseRun(url, chromePath, before ? await before() : undefined)));
   runs.sort((a, b) => a.performance - b.performance);
   return runs[Math.floor(runs.length / 2)];
 }
@@ -205,6 +212,38 @@ async function accessibilitySnapshots(
   }
 }
 
+/**
+ * A browser profile that has started the app once and completed the intro, so the next start
+ * draws the Projects index first from the saved state. The worker that keeps the build for
+ * offline starts and the browser's download cache are emptied again, so the start still
+ * downloads the app as a first one does.
+ */
+async function returningProfile(url: string, chromePath: string): Promise<string> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'plinthar-lighthouse-'));
+  const browser = await puppeteer.launch({
+    executablePath: chromePath,
+    headless: true,
+    userDataDir: dir,
+    args: ['--no-sandbox', ...chromiumLaunchArgs],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url, { waitUntil: 'networkidle0' });
+    await tap(page, 'intro-skip', 'tab-bar');
+    await page.evaluate(async () => {
+      for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+      for (const key of await caches.keys()) await caches.delete(key);
+    });
+    // The saved state is written as the page is hidden; then the download cache goes too.
+    await page.goto('about:blank');
+    const cdp = await page.createCDPSession();
+    await cdp.send('Network.clearBrowserCache');
+  } finally {
+    await browser.close();
+  }
+  return dir;
+}
+
 async function tap(page: import('puppeteer-core').Page, testID: string, thenShown: string): Promise<void> {
   await page.waitForSelector(`[data-testid="${testID}"]`, { visible: true });
   await page.click(`[data-testid="${testID}"]`);
@@ -225,6 +264,19 @@ export async function runLighthouseBench(): Promise<BenchFigure[]> {
     app$ = measured;
     figures.push(...rows('app', measured, true));
     if (measured.failing.length) notes.push(`app, first screen: failing accessibility audits ${measured.failing.join(', ')}`);
+    // A returning start: the intro seen, the Projects index the first screen.
+    const profiles: string[] = [];
+    try {
+      const returning = await medianRun(app.url, chromePath, async () => {
+        const dir = await returningProfile(app.url, chromePath);
+        profiles.push(dir);
+        return dir;
+      });
+      figures.push(...rows('app, returning start (Projects index first)', returning, true));
+      if (returning.failing.length) notes.push(`app, returning start: failing accessibility audits ${returning.failing.join(', ')}`);
+    } finally {
+      for (const dir of profiles) rmSync(dir, { recursive: true, force: true });
+    }
     for (const shot of await accessibilitySnapshots(app.url, chromePath)) {
       figures.push({ name: `app: accessibility score, ${shot.screen} (snapshot)`, value: shot.score, unit: '' });
       if (shot.failing.length) notes.push(`app, ${shot.screen}: failing accessibility audits ${shot.failing.join(', ')}`);
