@@ -10,8 +10,9 @@ function mount(props: { loading?: boolean; label?: string } = {}) {
   const field = screen.getByRole('textbox', { name: props.label ?? 'Check Branch Stock' });
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const find = () => fireEvent.click(screen.getByRole('button', { name: 'Find' }));
+  const enter = () => fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
   const locate = () => fireEvent.click(screen.getByRole('button', { name: 'Use my location' }));
-  return { submit, submitGeo, field, type, find, locate };
+  return { submit, submitGeo, field, type, find, enter, locate };
 }
 
 describe('GeoAddressLookup', () => {
@@ -23,28 +24,41 @@ describe('GeoAddressLookup', () => {
     expect(screen.queryByTestId('overlay-fill-spinner')).toBeNull();
   });
 
-  it.each([
-    ['nothing typed', ''],
-    ['two letters', 'LE'],
-    ['blanks around two letters', '  LE  '],
-  ])('FIND with %s marks the field and submits nothing', (_name, text) => {
+  const bySubmit = [
+    ['FIND', (l: ReturnType<typeof mount>) => l.find()],
+    ['Enter in the field', (l: ReturnType<typeof mount>) => l.enter()],
+  ] as const;
+
+  it.each(
+    bySubmit.flatMap(([how, press]) =>
+      [
+        ['nothing typed', ''],
+        ['two letters', 'LE'],
+        ['blanks around two letters', '  LE  '],
+      ].map(([name, text]) => [how, name, text, press] as const),
+    ),
+  )('%s with %s marks the field and submits nothing', (_how, _name, text, press) => {
     const l = mount();
     if (text) l.type(text);
-    l.find();
+    press(l);
     expect(screen.getByText('Enter at least 3 characters')).toBeTruthy();
     expect(l.field.getAttribute('aria-invalid')).toBe('true');
     expect(l.submit).not.toHaveBeenCalled();
     expect(l.submitGeo).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a town name of five letters', 'Leeds'],
-    ['a postcode', 'LS1 4AP'],
-    ['exactly three characters', 'LS1'],
-  ])('FIND with %s submits the text as typed', (_name, text) => {
+  it.each(
+    bySubmit.flatMap(([how, press]) =>
+      [
+        ['a town name of five letters', 'Leeds'],
+        ['a postcode', 'LS1 4AP'],
+        ['exactly three characters', 'LS1'],
+      ].map(([name, text]) => [how, name, text, press] as const),
+    ),
+  )('%s with %s submits the text as typed', (_how, _name, text, press) => {
     const l = mount();
     l.type(text);
-    l.find();
+    press(l);
     expect(l.submit).toHaveBeenCalledTimes(1);
     expect(l.submit).toHaveBeenCalledWith(text);
     expect(screen.queryByText('Enter at least 3 characters')).toBeNull();

@@ -57,7 +57,15 @@ export function GeoAddressLookup({ submit, submitGeo, loading, label }: GeoAddre
       <KavroText style={stylesheet.controlLabel.normal}>Enter Postcode</KavroText>
       <View style={styles.row}>
         <View style={styles.field}>
-          <Form ref={form} type={lookupType} options={options} value={value} onChange={(next: LookupValue) => setValue(next)} />
+          <Form
+            ref={form}
+            type={lookupType}
+            options={options}
+            value={value}
+            onChange={(next: LookupValue) => setValue(next)}
+            onSubmit={find}
+            submitKeyHint="search"
+          />
         </View>
         <View style={styles.find}>
           <PrimaryButton title="FIND" onPress={find} buttonStyles={styles.findBody} accessibilityLabel="Find" />
