@@ -6,7 +6,17 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
-import { expectAccessible, openJourney, PHONE, waitForRehydrated, type Journey } from './harness';
+import {
+  appDispatch,
+  appState,
+  expectAccessible,
+  openJourney,
+  openPhonePage,
+  shopControl,
+  shopState,
+  waitForRehydrated,
+  type Journey,
+} from './harness';
 
 const SHOTS = path.resolve('.cache/screenshots');
 const SEND_TEXT = 'Sorry there was a problem sending that list to Branch, please try again later.';
@@ -26,41 +36,16 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await control('/reset');
-  context = await journey.browser.newContext(PHONE);
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await page.goto(journey.shop.url);
-  await waitForRehydrated(page);
-  if (await page.locator('[data-testid="intro"]').count()) {
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
-  }
-  await page.waitForSelector('[data-testid="project-index"]');
+  ({ context, page } = await openPhonePage(journey));
 });
 afterEach(async () => {
   await context?.close();
 });
 
-async function control(route: string, body: unknown = {}): Promise<void> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${route} answered ${answer.status}`);
-}
+const control = (route: string, body?: unknown) => shopControl(journey.shop, route, body);
 
-async function shopState(): Promise<any> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control/state`, { headers: { 'x-shop-control': shop.controlSecret ?? '' } });
-  return answer.json();
-}
-
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
-const dispatch = (action: unknown) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const state = () => appState(page);
+const dispatch = (action: unknown) => appDispatch(page, action);
 const pane = () => page.locator('[data-testid="tab-pane-Projects"]');
 const detail = () => pane().locator('[data-testid="project-detail"]:visible');
 const sendScreen = () => pane().locator('[data-testid="send-to-branch"]:visible');
@@ -174,7 +159,7 @@ describe('send to branch', () => {
     await success().waitFor({ state: 'detached' });
     expect(await sendScreen().count()).toBe(0);
 
-    const sent = (await shopState()).sentLists;
+    const sent = (await shopState(journey.shop)).sentLists;
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       email: DEMO_EMAIL,
@@ -214,7 +199,7 @@ describe('send to branch', () => {
     await detail().waitFor();
     expect(await sendScreen().count()).toBe(0);
     expect((await state()).global.isAuth).toBe(false);
-    expect((await shopState()).sentLists).toEqual([]);
+    expect((await shopState(journey.shop)).sentLists).toEqual([]);
   });
 
   it('with the choices failing four times the placeholder stays and nothing is sent; Back leaves', async () => {
@@ -232,7 +217,7 @@ describe('send to branch', () => {
     await page.screenshot({ path: `${SHOTS}/send-to-branch-no-choices.png` });
     await page.keyboard.press('Escape');
     await detail().waitFor();
-    expect((await shopState()).sentLists).toEqual([]);
+    expect((await shopState(journey.shop)).sentLists).toEqual([]);
 
     // A reload on the send screen starts the app again at the project index.
     await detail().getByRole('button', { name: 'Send to Branch' }).click();
