@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
-import { openJourney, waitForRehydrated, type Journey } from './harness';
+import { appDispatch, appState, ESCAPE_TO_TAB_BAR, openJourney, openPhonePage, shopControl, type Journey } from './harness';
 
 let journey: Journey;
 let context: BrowserContext;
@@ -21,37 +21,21 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control('/reset');
-  context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await context.grantPermissions(['geolocation'], { origin: new URL(journey.shop.url).origin });
-  await context.setGeolocation(BS1);
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await page.goto(journey.shop.url);
-  await waitForRehydrated(page);
-  if (Number((await state()).global.introSeen) < 2) {
-    await page.keyboard.press('Escape');
-    await expect.poll(async () => (await state()).global.introSeen).toBe(2);
-  }
-  await page.waitForSelector('[data-testid="tab-bar"]');
+  ({ context, page } = await openPhonePage(journey, {
+    ...ESCAPE_TO_TAB_BAR,
+    prepareContext: async (device) => {
+      await device.grantPermissions(['geolocation'], { origin: new URL(journey.shop.url).origin });
+      await device.setGeolocation(BS1);
+    },
+  }));
 });
 afterEach(async () => {
   await context?.close();
 });
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
-}
-
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
-const dispatch = (action: unknown) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const control = (path: string, body?: unknown) => shopControl(journey.shop, path, body);
+const state = () => appState(page);
+const dispatch = (action: unknown) => appDispatch(page, action);
 const basketScreen = () => page.locator('[data-testid="basket-screen"]:visible');
 const lineNames = async () => ((await state()).basket.items as Array<{ product: { name: string } }>).map((l) => l.product.name);
 

@@ -233,8 +233,14 @@ async function introUnseen(page: Page): Promise<boolean> {
   return Number((await appState(page)).global.introSeen) < 2;
 }
 
+/** The tab bar: drawn once the shell is, for the journeys that start from any tab. */
+export const TAB_BAR = '[data-testid="tab-bar"]';
+
 /** The start of the journeys that close the intro with Escape and begin from the tab bar. */
-export const ESCAPE_TO_TAB_BAR: StartOptions = { intro: 'escape-if-unseen', readyWhen: '[data-testid="tab-bar"]' };
+export const ESCAPE_TO_TAB_BAR: StartOptions = { intro: 'escape-if-unseen', readyWhen: TAB_BAR };
+
+/** The start of the journeys that press "Skip" when the store says the intro is unseen. */
+export const SKIP_TO_TAB_BAR: StartOptions = { intro: 'skip-if-unseen', readyWhen: TAB_BAR };
 
 export interface PhonePageOptions extends StartOptions {
   /** The browser to open it in; default the journey's own. */

@@ -6,7 +6,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
-import { expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
+import {
+  appDispatch,
+  appState,
+  ESCAPE_TO_TAB_BAR,
+  expectAccessible,
+  openJourney,
+  openPhonePage,
+  shopControl,
+  waitForRehydrated,
+  type Journey,
+} from './harness';
 
 let journey: Journey;
 let context: BrowserContext;
@@ -26,35 +36,15 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control('/reset');
-  context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await page.goto(journey.shop.url);
-  await waitForRehydrated(page);
-  if (Number((await state()).global.introSeen) < 2) {
-    await page.keyboard.press('Escape');
-    await expect.poll(async () => (await state()).global.introSeen).toBe(2);
-  }
-  await page.waitForSelector('[data-testid="tab-bar"]');
+  ({ context, page } = await openPhonePage(journey, ESCAPE_TO_TAB_BAR));
 });
 afterEach(async () => {
   await context?.close();
 });
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
-}
-
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
-const dispatch = (action: unknown) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const control = (path: string, body?: unknown) => shopControl(journey.shop, path, body);
+const state = () => appState(page);
+const dispatch = (action: unknown) => appDispatch(page, action);
 const pane = () => page.locator('[data-testid="tab-pane-Projects"]');
 const body = () => page.locator('[data-testid="multi-add"]');
 const row = (name: string) => body().getByRole('checkbox', { name });
