@@ -3,7 +3,6 @@
 // window of its own; and the shop's faults on the way.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
 import {
   appDispatch,
   appFlush,
@@ -14,6 +13,7 @@ import {
   openPhonePage,
   shopControl,
   shopState,
+  signInAsDemo,
   waitForStart,
   type Journey,
 } from './harness';
@@ -57,16 +57,6 @@ const dispatch = (action: unknown) => appDispatch(page, action);
 
 const startApp = () => waitForStart(page, ESCAPE_TO_TAB_BAR);
 
-async function signInAsDemo(): Promise<void> {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  const form = page.locator('[data-testid="account-dashboard"]:visible [data-testid="sign-in-form"]');
-  await form.getByLabel('Email Address', { exact: true }).fill(DEMO_EMAIL);
-  await form.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await form.getByRole('button', { name: /sign in/i }).click();
-  await expect.poll(async () => (await state()).global.isAuth).toBe(true);
-}
-
 const basketScreen = () => page.locator('[data-testid="basket-screen"]:visible');
 const alertDialog = () => page.getByRole('alertdialog');
 
@@ -96,7 +86,7 @@ async function addCementChoosingCredit(qty: number): Promise<void> {
 
 describe('the basket in a browser', () => {
   it('takes the demo customer from an empty basket to a placed order', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await basketScreen().getByText('Your basket is empty!').waitFor();
     await page.screenshot({ path: `${SHOTS}/basket-empty.png` });
@@ -160,7 +150,7 @@ describe('the basket in a browser', () => {
   });
 
   it('shows "RETRY" after a failed fetch, which recovers', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await control('/fault', { method: 'GET', path: '/webapi/basket/full', status: 500 });
     await page.getByRole('button', { name: 'Refresh basket' }).click();
@@ -171,7 +161,7 @@ describe('the basket in a browser', () => {
   });
 
   it('signs out with "Signed out" when the shop refuses a removal', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await addCementChoosingCredit(1);
     await page.getByRole('button', { name: 'CONTINUE' }).click();
@@ -185,7 +175,7 @@ describe('the basket in a browser', () => {
   });
 
   it('opens the payment body on a demand from the check, and "SELECT" goes to the checkout', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await addCementChoosingCredit(1);
     await page.getByRole('button', { name: 'CONTINUE' }).click();
@@ -214,7 +204,7 @@ describe('the basket in a browser', () => {
   });
 
   it('opens one window for two quick presses of "PROCEED TO CHECKOUT"', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await addCementChoosingCredit(1);
     await page.getByRole('button', { name: 'CONTINUE' }).click();
@@ -232,7 +222,7 @@ describe('the basket in a browser', () => {
   });
 
   it('leaves the code screen by Escape and by the browser Back, and fetches once after a reload', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await addCementChoosingCredit(1);
     await page.getByRole('button', { name: 'CONTINUE' }).click();
@@ -273,7 +263,7 @@ describe('the basket in a browser', () => {
   });
 
   it('shows the error notice with the network off, and recovers once it is back', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Refresh basket' }).click();

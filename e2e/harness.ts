@@ -4,8 +4,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
 import { startShop, type RunningShop } from '../webshop/server';
 
 export const E2E_DIST = path.resolve('.cache/dist-e2e');
@@ -241,6 +242,21 @@ export const ESCAPE_TO_TAB_BAR: StartOptions = { intro: 'escape-if-unseen', read
 
 /** The start of the journeys that press "Skip" when the store says the intro is unseen. */
 export const SKIP_TO_TAB_BAR: StartOptions = { intro: 'skip-if-unseen', readyWhen: TAB_BAR };
+
+/** The demo customer's credentials typed into a sign-in form, and the store holding the session after. */
+export async function signInOnForm(page: Page, form: Locator): Promise<void> {
+  await form.getByLabel('Email Address', { exact: true }).fill(DEMO_EMAIL);
+  await form.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await form.getByRole('button', { name: /sign in/i }).click();
+  await expect.poll(async () => (await appState(page)).global.isAuth).toBe(true);
+}
+
+/** The demo customer signed in through More → Account, the road a user takes. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await signInOnForm(page, page.locator('[data-testid="account-dashboard"]:visible [data-testid="sign-in-form"]'));
+}
 
 export interface PhonePageOptions extends StartOptions {
   /** The browser to open it in; default the journey's own. */

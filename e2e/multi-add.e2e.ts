@@ -14,6 +14,7 @@ import {
   openJourney,
   openPhonePage,
   shopControl,
+  signInAsDemo,
   waitForRehydrated,
   type Journey,
 } from './harness';
@@ -51,16 +52,6 @@ const row = (name: string) => body().getByRole('checkbox', { name });
 const addButton = () => body().getByRole('button', { name: 'ADD TO BASKET' });
 const selectAll = () => body().getByTestId('multi-add-select-all');
 const isDisabled = async (locator: ReturnType<Page['locator']>) => (await locator.getAttribute('aria-disabled')) === 'true';
-
-async function signInAsDemo(): Promise<void> {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  const form = page.locator('[data-testid="account-dashboard"]:visible [data-testid="sign-in-form"]');
-  await form.getByLabel('Email Address', { exact: true }).fill(DEMO_EMAIL);
-  await form.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await form.getByRole('button', { name: /sign in/i }).click();
-  await expect.poll(async () => (await state()).global.isAuth).toBe(true);
-}
 
 /** A project of 2 cement, 1 decking board (courier only) and 1 sand (collection only), open at its detail. */
 async function openPatioProject(): Promise<void> {
@@ -117,7 +108,7 @@ async function addedLines(): Promise<string[]> {
 
 describe('adding a project to the basket', () => {
   it('an empty basket, courier delivery for this add: the select cycle, then the two courier lines', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openPatioProject();
     await openMultiAdd();
 
@@ -152,7 +143,7 @@ describe('adding a project to the basket', () => {
   });
 
   it('the collection road: "Choose a Branch", the body back with that branch, ticks by keyboard', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openPatioProject();
     await openMultiAdd();
 
@@ -190,7 +181,7 @@ describe('adding a project to the basket', () => {
   });
 
   it('a courier basket with lines: the reasons, then a switch to collection that brings it back with the ticks kept', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await dispatch({ type: 'BasketAdd/ADD', payload: { 'cart-type': 'direct', items: [{ id: 1008, qty: 1 }] } });
     expect(await addedLines()).toEqual([`1 x ${CEMENT}`]);
     await page.keyboard.press('Escape');
@@ -233,7 +224,7 @@ describe('adding a project to the basket', () => {
   });
 
   it('Escape and Back close it, the shop out of reach gives the alert and closes it, a reload starts without it', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openPatioProject();
     await openMultiAdd();
     await body().getByRole('button', { name: 'COURIER DELIVERY' }).click();

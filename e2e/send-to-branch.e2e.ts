@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
+import { DEMO_EMAIL } from '../webshop/data/fixture';
 import {
   appDispatch,
   appState,
@@ -14,6 +14,7 @@ import {
   openPhonePage,
   shopControl,
   shopState,
+  signInOnForm,
   waitForRehydrated,
   type Journey,
 } from './harness';
@@ -61,12 +62,7 @@ async function closeAlert(title: string, text: string): Promise<void> {
   await alertDialog().waitFor({ state: 'detached' });
 }
 
-async function signInFrom(form: ReturnType<Page['locator']>): Promise<void> {
-  await form.getByLabel('Email Address', { exact: true }).fill(DEMO_EMAIL);
-  await form.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await form.getByRole('button', { name: /sign in/i }).click();
-  await expect.poll(async () => (await state()).global.isAuth).toBe(true);
-}
+const signInFrom = (form: ReturnType<Page['locator']>) => signInOnForm(page, form);
 
 async function signInFromAccount(): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
