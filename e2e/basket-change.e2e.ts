@@ -3,8 +3,7 @@
 // and by position, and a branch change where some branches stock none of the lines.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
-import { openJourney, waitForRehydrated, type Journey } from './harness';
+import { appDispatch, appState, ESCAPE_TO_TAB_BAR, openJourney, openPhonePage, shopControl, signInAsDemo, type Journey } from './harness';
 
 let journey: Journey;
 let context: BrowserContext;
@@ -21,49 +20,23 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control('/reset');
-  context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await context.grantPermissions(['geolocation'], { origin: new URL(journey.shop.url).origin });
-  await context.setGeolocation(BS1);
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await page.goto(journey.shop.url);
-  await waitForRehydrated(page);
-  if (Number((await state()).global.introSeen) < 2) {
-    await page.keyboard.press('Escape');
-    await expect.poll(async () => (await state()).global.introSeen).toBe(2);
-  }
-  await page.waitForSelector('[data-testid="tab-bar"]');
+  ({ context, page } = await openPhonePage(journey, {
+    ...ESCAPE_TO_TAB_BAR,
+    prepareContext: async (device) => {
+      await device.grantPermissions(['geolocation'], { origin: new URL(journey.shop.url).origin });
+      await device.setGeolocation(BS1);
+    },
+  }));
 });
 afterEach(async () => {
   await context?.close();
 });
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
-}
-
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
-const dispatch = (action: unknown) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const control = (path: string, body?: unknown) => shopControl(journey.shop, path, body);
+const state = () => appState(page);
+const dispatch = (action: unknown) => appDispatch(page, action);
 const basketScreen = () => page.locator('[data-testid="basket-screen"]:visible');
 const lineNames = async () => ((await state()).basket.items as Array<{ product: { name: string } }>).map((l) => l.product.name);
-
-async function signInAsDemo(): Promise<void> {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  const form = page.locator('[data-testid="account-dashboard"]:visible [data-testid="sign-in-form"]');
-  await form.getByLabel('Email Address', { exact: true }).fill(DEMO_EMAIL);
-  await form.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await form.getByRole('button', { name: /sign in/i }).click();
-  await expect.poll(async () => (await state()).global.isAuth).toBe(true);
-}
 
 /** Seeds the basket through the add, choosing account credit when the shop asks for a payment type. */
 async function seed(payload: unknown, lines: number): Promise<void> {
@@ -95,7 +68,7 @@ const collectAtBristol = () =>
 
 describe('changing the basket type and branch', () => {
   it('to courier delivery: the lines without courier stock go, after the payment type the shop asks for', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await collectAtBristol();
     await basketScreen()
       .getByRole('link', { name: 'Change to Courier delivery' })
@@ -131,7 +104,7 @@ describe('changing the basket type and branch', () => {
   });
 
   it('to click and collect by postcode, and by position', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await seed({ 'cart-type': 'direct', items: [{ id: 1008, qty: 1 }] }, 1);
     await basketScreen().getByText('Change to Click and Collect').click();
     const body = page.locator('[data-testid="basket-change-collect"]');
@@ -153,7 +126,7 @@ describe('changing the basket type and branch', () => {
   });
 
   it('a branch change for a kit Bath and Swindon do not stock offers a call there', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await seed({ 'cart-type': 'collect', branch_id: 'BRS-01', items: [{ id: 1010, qty: 1 }] }, 1);
     await basketScreen().getByText('Change Branch').click();
     const body = page.locator('[data-testid="basket-change-collect"]');
@@ -180,7 +153,7 @@ describe('changing the basket type and branch', () => {
   });
 
   it('a product add of a collect-only product into a courier basket: the switch, a branch, then collection enabled', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await seed({ 'cart-type': 'direct', items: [{ id: 1008, qty: 1 }] }, 1);
     const [sand] = await page.evaluate(async (url) => {
       const answer = await fetch(url + 'webapi/product/availabilityOut', {

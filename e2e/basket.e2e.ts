@@ -3,8 +3,20 @@
 // window of its own; and the shop's faults on the way.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
-import { dumpDatabase, openJourney, waitForRehydrated, type Journey } from './harness';
+import {
+  appDispatch,
+  appFlush,
+  appState,
+  dumpDatabase,
+  ESCAPE_TO_TAB_BAR,
+  openJourney,
+  openPhonePage,
+  shopControl,
+  shopState,
+  signInAsDemo,
+  waitForStart,
+  type Journey,
+} from './harness';
 
 let journey: Journey;
 let context: BrowserContext;
@@ -22,34 +34,16 @@ afterAll(async () => {
 beforeEach(async () => {
   await control('/reset');
   consoleText.length = 0;
-  context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  page.on('console', (message) => consoleText.push(message.text()));
-  await page.goto(journey.shop.url);
-  await startApp();
+  ({ context, page } = await openPhonePage(journey, {
+    ...ESCAPE_TO_TAB_BAR,
+    preparePage: async (opened) => opened.on('console', (message) => consoleText.push(message.text())),
+  }));
 });
 afterEach(async () => {
   await context?.close();
 });
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
-}
-
-async function shopState(): Promise<any> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control/state`, { headers: { 'x-shop-control': shop.controlSecret ?? '' } });
-  return answer.json();
-}
+const control = (path: string, body?: unknown) => shopControl(journey.shop, path, body);
 
 async function requestLog(): Promise<any[]> {
   const { shop } = journey;
@@ -58,28 +52,10 @@ async function requestLog(): Promise<any[]> {
   return body.entries;
 }
 
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
-const dispatch = (action: unknown) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const state = () => appState(page);
+const dispatch = (action: unknown) => appDispatch(page, action);
 
-async function startApp(): Promise<void> {
-  await waitForRehydrated(page);
-  const { global } = await state();
-  if (Number(global.introSeen) < 2) {
-    await page.keyboard.press('Escape');
-    await expect.poll(async () => (await state()).global.introSeen).toBe(2);
-  }
-  await page.waitForSelector('[data-testid="tab-bar"]');
-}
-
-async function signInAsDemo(): Promise<void> {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  const form = page.locator('[data-testid="account-dashboard"]:visible [data-testid="sign-in-form"]');
-  await form.getByLabel('Email Address', { exact: true }).fill(DEMO_EMAIL);
-  await form.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await form.getByRole('button', { name: /sign in/i }).click();
-  await expect.poll(async () => (await state()).global.isAuth).toBe(true);
-}
+const startApp = () => waitForStart(page, ESCAPE_TO_TAB_BAR);
 
 const basketScreen = () => page.locator('[data-testid="basket-screen"]:visible');
 const alertDialog = () => page.getByRole('alertdialog');
@@ -110,7 +86,7 @@ async function addCementChoosingCredit(qty: number): Promise<void> {
 
 describe('the basket in a browser', () => {
   it('takes the demo customer from an empty basket to a placed order', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await basketScreen().getByText('Your basket is empty!').waitFor();
     await page.screenshot({ path: `${SHOTS}/basket-empty.png` });
@@ -164,7 +140,7 @@ describe('the basket in a browser', () => {
     await basketScreen().getByText('Your basket is empty!').waitFor({ timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/basket-after-order.png` });
 
-    const shop = await shopState();
+    const shop = await shopState(journey.shop);
     expect(JSON.stringify(shop.orders)).toContain('KV-CEM-25');
     expect(await dumpDatabase(page, 'plinthar')).not.toContain('start_session');
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))).not.toContain(
@@ -174,7 +150,7 @@ describe('the basket in a browser', () => {
   });
 
   it('shows "RETRY" after a failed fetch, which recovers', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await control('/fault', { method: 'GET', path: '/webapi/basket/full', status: 500 });
     await page.getByRole('button', { name: 'Refresh basket' }).click();
@@ -185,7 +161,7 @@ describe('the basket in a browser', () => {
   });
 
   it('signs out with "Signed out" when the shop refuses a removal', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await addCementChoosingCredit(1);
     await page.getByRole('button', { name: 'CONTINUE' }).click();
@@ -199,7 +175,7 @@ describe('the basket in a browser', () => {
   });
 
   it('opens the payment body on a demand from the check, and "SELECT" goes to the checkout', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await addCementChoosingCredit(1);
     await page.getByRole('button', { name: 'CONTINUE' }).click();
@@ -228,7 +204,7 @@ describe('the basket in a browser', () => {
   });
 
   it('opens one window for two quick presses of "PROCEED TO CHECKOUT"', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await addCementChoosingCredit(1);
     await page.getByRole('button', { name: 'CONTINUE' }).click();
@@ -246,7 +222,7 @@ describe('the basket in a browser', () => {
   });
 
   it('leaves the code screen by Escape and by the browser Back, and fetches once after a reload', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await addCementChoosingCredit(1);
     await page.getByRole('button', { name: 'CONTINUE' }).click();
@@ -274,7 +250,7 @@ describe('the basket in a browser', () => {
     await page.locator('[data-testid="payment-select"]').waitFor({ state: 'detached' });
     expect((await state()).payment.payment_types).not.toBeNull();
 
-    await page.evaluate(() => (window as any).__plinthar.flush());
+    await appFlush(page);
     const before = await requestLog();
     await page.reload();
     await startApp();
@@ -287,7 +263,7 @@ describe('the basket in a browser', () => {
   });
 
   it('shows the error notice with the network off, and recovers once it is back', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openBasketTab();
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Refresh basket' }).click();

@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { BRANCHES } from '../webshop/data/fixture';
-import { openJourney, waitForRehydrated, type Journey } from './harness';
+import { appDispatch, appState, ESCAPE_TO_TAB_BAR, openJourney, openPhonePage, shopControl, waitForStart, type Journey } from './harness';
 
 const SHOTS = path.resolve('.cache/screenshots');
 mkdirSync(SHOTS, { recursive: true });
@@ -39,21 +39,20 @@ afterAll(async () => {
 });
 
 async function newDevice(options: { grant?: boolean; position?: { latitude: number; longitude: number } } = {}): Promise<void> {
-  context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  if (options.grant) await context.grantPermissions(['geolocation'], { origin: new URL(journey.shop.url).origin });
-  if (options.position) await context.setGeolocation(options.position);
-  // The map service is outside: its page is answered here, so only the address matters.
-  // The map service and the branch pages are outside: they are answered here, so only the addresses matter.
-  for (const outside of ['https://www.google.com/**', 'https://www.example.com/**']) {
-    await context.route(outside, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }));
-  }
-  page = await context.newPage();
-  context.on('page', (p) => opened.push(p));
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await page.goto(journey.shop.url);
-  await startApp();
+  ({ context, page } = await openPhonePage(journey, {
+    ...ESCAPE_TO_TAB_BAR,
+    prepareContext: async (device) => {
+      if (options.grant) await device.grantPermissions(['geolocation'], { origin: new URL(journey.shop.url).origin });
+      if (options.position) await device.setGeolocation(options.position);
+      // The map service is outside: its page is answered here, so only the address matters.
+      // The map service and the branch pages are outside: they are answered here, so only the addresses matter.
+      for (const outside of ['https://www.google.com/**', 'https://www.example.com/**']) {
+        await device.route(outside, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }));
+      }
+    },
+    // After the page is made, so that only the windows the app opens are counted.
+    preparePage: async (_page, device) => device.on('page', (p) => opened.push(p)),
+  }));
 }
 
 beforeEach(async () => {
@@ -64,28 +63,11 @@ afterEach(async () => {
   await context?.close();
 });
 
-async function control(route: string, body: unknown = {}): Promise<void> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${route} answered ${answer.status}`);
-}
+const control = (route: string, body?: unknown) => shopControl(journey.shop, route, body);
+const state = () => appState(page);
+const dispatch = (action: unknown) => appDispatch(page, action);
 
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
-const dispatch = (action: unknown) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
-
-async function startApp(): Promise<void> {
-  await waitForRehydrated(page);
-  const { global } = await state();
-  if (Number(global.introSeen) < 2) {
-    await page.keyboard.press('Escape');
-    await expect.poll(async () => (await state()).global.introSeen).toBe(2);
-  }
-  await page.waitForSelector('[data-testid="tab-bar"]');
-}
+const startApp = () => waitForStart(page, ESCAPE_TO_TAB_BAR);
 
 const finder = () => page.locator('[data-testid="branch-finder"]:visible');
 const cards = (within = finder()) => within.locator('[data-testid="branch-detail"]');

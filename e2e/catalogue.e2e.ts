@@ -7,7 +7,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
-import { openJourney, waitForRehydrated, type Journey } from './harness';
+import { appState, ESCAPE_TO_TAB_BAR, openJourney, openPhonePage, shopControl, type Journey } from './harness';
 
 const SHOTS = path.resolve('.cache/screenshots');
 
@@ -25,40 +25,15 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control('/reset');
-  context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await page.goto(journey.shop.url);
-  await startApp();
+  ({ context, page } = await openPhonePage(journey, ESCAPE_TO_TAB_BAR));
 });
 afterEach(async () => {
   await context?.close();
 });
 
-async function control(route: string, body: unknown = {}): Promise<void> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${route} answered ${answer.status}`);
-}
-
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
+const control = (route: string, body?: unknown) => shopControl(journey.shop, route, body);
+const state = () => appState(page);
 const shot = (name: string) => page.screenshot({ path: path.join(SHOTS, `catalogue-${name}.png`) });
-
-async function startApp(): Promise<void> {
-  await waitForRehydrated(page);
-  const { global } = await state();
-  if (Number(global.introSeen) < 2) {
-    await page.keyboard.press('Escape');
-    await expect.poll(async () => (await state()).global.introSeen).toBe(2);
-  }
-  await page.waitForSelector('[data-testid="tab-bar"]');
-}
 
 async function topRoute(): Promise<{ routeName: string; params: any }> {
   const { navState } = await state();

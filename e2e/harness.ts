@@ -4,7 +4,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
 import { startShop, type RunningShop } from '../webshop/server';
 
 export const E2E_DIST = path.resolve('.cache/dist-e2e');
@@ -120,9 +122,7 @@ export async function openJourney(): Promise<Journey> {
   browser.newContext = async (options?: BrowserContextOptions) => checkOnClose(await newContext(options));
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  failOnPageError(page);
   return {
     shop,
     browser,
@@ -149,6 +149,145 @@ export interface TestHook {
 
 export async function waitForRehydrated(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="app-rehydrated"]', { timeout: 20_000 });
+}
+
+/** An error thrown in the page fails the journey, rather than leaving it to wait on a blank screen. */
+export function failOnPageError(page: Page): void {
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+}
+
+/** The store's state as it is now, read through the test hook. */
+export function appState(page: Page): Promise<any> {
+  return page.evaluate(() => (window as unknown as { __plinthar: TestHook }).__plinthar.getState());
+}
+
+/** An action put straight into the store, to reach a state without the clicks that lead to it. */
+export function appDispatch(page: Page, action: unknown): Promise<unknown> {
+  return page.evaluate((a) => (window as unknown as { __plinthar: TestHook }).__plinthar.dispatch(a as { type: string }), action);
+}
+
+/** Whatever the store has still to save, saved now: a reload then starts from all of it. */
+export function appFlush(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { __plinthar: TestHook }).__plinthar.flush());
+}
+
+/**
+ * A POST to one of the stand-in shop's control routes (a reset, a refusal to come, a seed):
+ * they answer only with the shop's secret, so a journey cannot reach them by accident.
+ */
+export async function shopControl(shop: RunningShop, route: string, body: unknown = {}): Promise<void> {
+  const answer = await fetch(`${shop.url}__control${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`control ${route} answered ${answer.status}`);
+}
+
+/** What the stand-in shop holds now (baskets, lists, orders), to check what a journey sent it. */
+export async function shopState(shop: RunningShop): Promise<any> {
+  const answer = await fetch(`${shop.url}__control/state`, { headers: { 'x-shop-control': shop.controlSecret ?? '' } });
+  return answer.json();
+}
+
+/**
+ * How a start gets past the intro:
+ * - 'skip-if-shown': press "Skip" when the intro is on the page, and wait for it to go;
+ * - 'skip-if-unseen': the same, decided by the store's record of the intro having been seen;
+ * - 'escape-if-unseen': Escape when the store says the intro is unseen, then wait for the store
+ *   to record it seen;
+ * - 'leave': nothing, for a journey that deals with the intro itself.
+ */
+export type IntroPass = 'skip-if-shown' | 'skip-if-unseen' | 'escape-if-unseen' | 'leave';
+
+export interface StartOptions {
+  /** Default 'skip-if-shown'. */
+  intro?: IntroPass;
+  /** The selector that says the app is drawn and ready to use; default the project index, null for none. */
+  readyWhen?: string | null;
+}
+
+/**
+ * A start of the app as the user sees it, on a page that has loaded it: the saved state back,
+ * the intro out of the way, the first screen drawn. Journeys call it again after a reload.
+ */
+export async function waitForStart(page: Page, options: StartOptions = {}): Promise<void> {
+  const { intro = 'skip-if-shown', readyWhen = '[data-testid="project-index"]' } = options;
+  await waitForRehydrated(page);
+  const skip =
+    intro === 'skip-if-shown'
+      ? (await page.locator('[data-testid="intro"]').count()) > 0
+      : intro === 'skip-if-unseen' && (await introUnseen(page));
+  if (skip) {
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
+  } else if (intro === 'escape-if-unseen' && (await introUnseen(page))) {
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await appState(page)).global.introSeen).toBe(2);
+  }
+  if (readyWhen !== null) await page.waitForSelector(readyWhen);
+}
+
+async function introUnseen(page: Page): Promise<boolean> {
+  return Number((await appState(page)).global.introSeen) < 2;
+}
+
+/** The tab bar: drawn once the shell is, for the journeys that start from any tab. */
+export const TAB_BAR = '[data-testid="tab-bar"]';
+
+/** The start of the journeys that close the intro with Escape and begin from the tab bar. */
+export const ESCAPE_TO_TAB_BAR: StartOptions = { intro: 'escape-if-unseen', readyWhen: TAB_BAR };
+
+/** The start of the journeys that press "Skip" when the store says the intro is unseen. */
+export const SKIP_TO_TAB_BAR: StartOptions = { intro: 'skip-if-unseen', readyWhen: TAB_BAR };
+
+/** The demo customer's credentials typed into a sign-in form, and the store holding the session after. */
+export async function signInOnForm(page: Page, form: Locator): Promise<void> {
+  await form.getByLabel('Email Address', { exact: true }).fill(DEMO_EMAIL);
+  await form.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await form.getByRole('button', { name: /sign in/i }).click();
+  await expect.poll(async () => (await appState(page)).global.isAuth).toBe(true);
+}
+
+/** The demo customer signed in through More → Account, the road a user takes. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await signInOnForm(page, page.locator('[data-testid="account-dashboard"]:visible [data-testid="sign-in-form"]'));
+}
+
+export interface PhonePageOptions extends StartOptions {
+  /** The browser to open it in; default the journey's own. */
+  browser?: Browser;
+  /** Laid over the phone's options: permissions, a service-worker rule. */
+  contextOptions?: BrowserContextOptions;
+  /** Run on the new context before its page is made: routes, a granted position. */
+  prepareContext?: (context: BrowserContext) => Promise<unknown>;
+  /** Run on the new page before it is hooked and loaded: listeners, scripts to add. */
+  preparePage?: (page: Page, context: BrowserContext) => Promise<unknown>;
+}
+
+/**
+ * A phone of its own with nothing saved, the app loaded on it and started: each test of a
+ * journey begins from a fresh device so that no saved state leaks between them.
+ */
+export async function openPhonePage(journey: Journey, options: PhonePageOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (options.browser ?? journey.browser).newContext({ ...PHONE, ...options.contextOptions });
+  try {
+    await options.prepareContext?.(context);
+    const page = await context.newPage();
+    await options.preparePage?.(page, context);
+    failOnPageError(page);
+    await page.goto(journey.shop.url);
+    await waitForStart(page, options);
+    return { context, page };
+  } catch (error) {
+    // The test never gets this context to close: closed here, it leaves nothing behind.
+    await context.close().catch(() => {});
+    throw error;
+  }
 }
 
 /** Every value of every object store of an IndexedDB database, as text (bytes decoded). */

@@ -6,7 +6,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
-import { expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
+import {
+  appDispatch,
+  appState,
+  ESCAPE_TO_TAB_BAR,
+  expectAccessible,
+  openJourney,
+  openPhonePage,
+  shopControl,
+  signInAsDemo,
+  waitForRehydrated,
+  type Journey,
+} from './harness';
 
 let journey: Journey;
 let context: BrowserContext;
@@ -26,51 +37,21 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control('/reset');
-  context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await page.goto(journey.shop.url);
-  await waitForRehydrated(page);
-  if (Number((await state()).global.introSeen) < 2) {
-    await page.keyboard.press('Escape');
-    await expect.poll(async () => (await state()).global.introSeen).toBe(2);
-  }
-  await page.waitForSelector('[data-testid="tab-bar"]');
+  ({ context, page } = await openPhonePage(journey, ESCAPE_TO_TAB_BAR));
 });
 afterEach(async () => {
   await context?.close();
 });
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
-}
-
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
-const dispatch = (action: unknown) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const control = (path: string, body?: unknown) => shopControl(journey.shop, path, body);
+const state = () => appState(page);
+const dispatch = (action: unknown) => appDispatch(page, action);
 const pane = () => page.locator('[data-testid="tab-pane-Projects"]');
 const body = () => page.locator('[data-testid="multi-add"]');
 const row = (name: string) => body().getByRole('checkbox', { name });
 const addButton = () => body().getByRole('button', { name: 'ADD TO BASKET' });
 const selectAll = () => body().getByTestId('multi-add-select-all');
 const isDisabled = async (locator: ReturnType<Page['locator']>) => (await locator.getAttribute('aria-disabled')) === 'true';
-
-async function signInAsDemo(): Promise<void> {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  const form = page.locator('[data-testid="account-dashboard"]:visible [data-testid="sign-in-form"]');
-  await form.getByLabel('Email Address', { exact: true }).fill(DEMO_EMAIL);
-  await form.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await form.getByRole('button', { name: /sign in/i }).click();
-  await expect.poll(async () => (await state()).global.isAuth).toBe(true);
-}
 
 /** A project of 2 cement, 1 decking board (courier only) and 1 sand (collection only), open at its detail. */
 async function openPatioProject(): Promise<void> {
@@ -127,7 +108,7 @@ async function addedLines(): Promise<string[]> {
 
 describe('adding a project to the basket', () => {
   it('an empty basket, courier delivery for this add: the select cycle, then the two courier lines', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openPatioProject();
     await openMultiAdd();
 
@@ -162,7 +143,7 @@ describe('adding a project to the basket', () => {
   });
 
   it('the collection road: "Choose a Branch", the body back with that branch, ticks by keyboard', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openPatioProject();
     await openMultiAdd();
 
@@ -200,7 +181,7 @@ describe('adding a project to the basket', () => {
   });
 
   it('a courier basket with lines: the reasons, then a switch to collection that brings it back with the ticks kept', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await dispatch({ type: 'BasketAdd/ADD', payload: { 'cart-type': 'direct', items: [{ id: 1008, qty: 1 }] } });
     expect(await addedLines()).toEqual([`1 x ${CEMENT}`]);
     await page.keyboard.press('Escape');
@@ -243,7 +224,7 @@ describe('adding a project to the basket', () => {
   });
 
   it('Escape and Back close it, the shop out of reach gives the alert and closes it, a reload starts without it', async () => {
-    await signInAsDemo();
+    await signInAsDemo(page);
     await openPatioProject();
     await openMultiAdd();
     await body().getByRole('button', { name: 'COURIER DELIVERY' }).click();

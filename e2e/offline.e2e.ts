@@ -5,7 +5,17 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { expectAccessible, openJourney, PHONE, waitForRehydrated, type Journey } from './harness';
+import {
+  appFlush,
+  appState,
+  expectAccessible,
+  failOnPageError,
+  openJourney,
+  PHONE,
+  SKIP_TO_TAB_BAR,
+  waitForStart,
+  type Journey,
+} from './harness';
 
 // Screenshots of what a person sees, kept out of the repository.
 const SHOTS = path.resolve('.cache/screenshots');
@@ -19,26 +29,17 @@ afterAll(async () => {
   await journey?.close();
 });
 
-const state = (page: Page) => page.evaluate(() => (window as any).__plinthar.getState());
+const state = appState;
 
 async function start(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  failOnPageError(page);
   await page.goto(journey.shop.url);
   await pastIntro(page);
   return page;
 }
 
-async function pastIntro(page: Page): Promise<void> {
-  await waitForRehydrated(page);
-  if (Number((await state(page)).global.introSeen) < 2) {
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
-  }
-  await page.waitForSelector('[data-testid="tab-bar"]');
-}
+const pastIntro = (page: Page) => waitForStart(page, SKIP_TO_TAB_BAR);
 
 /** More → a menu row, the route on top once it is there. */
 async function openFromMore(page: Page, row: 'Account' | 'Settings'): Promise<void> {
@@ -97,7 +98,7 @@ describe('offline', () => {
     await settings.getByLabel('Company Name').fill('Mason & Sons Building');
     await settings.getByRole('button', { name: 'SAVE' }).click();
     await settings.getByText('Saving...').waitFor({ state: 'detached' });
-    await page.evaluate(() => (window as any).__plinthar.flush());
+    await appFlush(page);
     // The worker has kept the build once it is active.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // A shop request while the worker stands by, to show that it is not kept.

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium, openJourney, waitForRehydrated, type Journey } from './harness';
+import { appFlush, findChromium, openJourney, openPhonePage, TAB_BAR, waitForRehydrated, type Journey } from './harness';
 
 const SHOTS = path.resolve('.cache/screenshots');
 const PROJECT = '11111111-1111-4111-8111-111111111111';
@@ -43,27 +43,12 @@ afterEach(async () => {
 });
 
 async function open(browser: Browser = journey.browser, permissions: string[] = []): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, permissions });
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await start();
+  ({ context, page } = await openPhonePage(journey, { browser, contextOptions: { permissions }, readyWhen: TAB_BAR }));
   await page.evaluate(
     ([id]) => (window as any).__plinthar.dispatch({ type: 'PROJECT_LIST_ADD', payload: { name: 'Kitchen', timestamp: 1, newListId: id } }),
     [PROJECT],
   );
   return page;
-}
-
-async function start(): Promise<void> {
-  await page.goto(journey.shop.url);
-  await waitForRehydrated(page);
-  if (await page.locator('[data-testid="intro"]').count()) {
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
-  }
-  await page.waitForSelector('[data-testid="tab-bar"]');
 }
 
 const projectImages = (): Promise<any[]> =>
@@ -143,7 +128,7 @@ describe('project photos', () => {
     await expect.poll(() => page.locator('[data-testid="gallery-thumbnail"] img[src^="blob:"]').count()).toBe(3);
     await page.screenshot({ path: path.join(SHOTS, 'gallery-three.png') });
 
-    await page.evaluate(() => (window as any).__plinthar.flush());
+    await appFlush(page);
     await page.reload();
     await waitForRehydrated(page);
     await openGallery();

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openJourney, waitForRehydrated, type Journey } from './harness';
+import { appDispatch, appState, openJourney, openPhonePage, shopControl, shopState, type Journey } from './harness';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
 
 const SHOTS = path.resolve('.cache/screenshots');
@@ -24,41 +24,16 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control('/reset');
-  context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await page.goto(journey.shop.url);
-  await waitForRehydrated(page);
-  if (await page.locator('[data-testid="intro"]').count()) {
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
-  }
-  await page.waitForSelector('[data-testid="project-index"]');
+  ({ context, page } = await openPhonePage(journey));
 });
 afterEach(async () => {
   await context?.close();
 });
 
-async function control(route: string, body: unknown = {}): Promise<void> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${route} answered ${answer.status}`);
-}
+const control = (route: string, body?: unknown) => shopControl(journey.shop, route, body);
 
-async function shopState(): Promise<any> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control/state`, { headers: { 'x-shop-control': shop.controlSecret ?? '' } });
-  return answer.json();
-}
-
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
-const dispatch = (action: unknown) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const state = () => appState(page);
+const dispatch = (action: unknown) => appDispatch(page, action);
 /** A picture once every fade has ended, so it shows what the user sees at rest. */
 async function shot(name: string): Promise<void> {
   await page.waitForFunction(() =>
@@ -240,7 +215,7 @@ describe('the project picker', () => {
     await shot('move-from-basket-banner');
     expect((await state()).projectLists[kitchen].list_items).toEqual([expect.objectContaining({ product_id: 1008, item_qty: 2 })]);
     await expect.poll(async () => (await state()).basket.items.length).toBe(0);
-    const shop = await shopState();
+    const shop = await shopState(journey.shop);
     expect(JSON.stringify(shop.baskets)).not.toContain('1008');
   });
 });

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openJourney, waitForRehydrated, type Journey } from './harness';
+import { openJourney, openPhonePage, type Journey } from './harness';
 
 const SHOTS = path.resolve('.cache/screenshots');
 const PROJECT = '33333333-3333-4333-8333-333333333333';
@@ -25,17 +25,7 @@ afterEach(async () => {
 });
 
 async function start(): Promise<void> {
-  context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await page.goto(journey.shop.url);
-  await waitForRehydrated(page);
-  if (await page.locator('[data-testid="intro"]').count()) {
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
-  }
+  ({ context, page } = await openPhonePage(journey, { readyWhen: null }));
   await page.getByRole('tab', { name: 'Projects' }).click();
   await page.evaluate(
     ([id, date]) => {

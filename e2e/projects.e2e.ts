@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { openJourney, waitForRehydrated, type Journey } from './harness';
+import { appDispatch, appFlush, appState, openJourney, openPhonePage, waitForStart, type Journey } from './harness';
 
 const SHOTS = path.resolve('.cache/screenshots');
 
@@ -23,12 +23,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await startApp();
+  ({ context, page } = await openPhonePage(journey));
 });
 afterEach(async () => {
   await context?.close();
@@ -36,23 +31,18 @@ afterEach(async () => {
 
 async function startApp(): Promise<void> {
   await page.goto(journey.shop.url);
-  await waitForRehydrated(page);
-  if (await page.locator('[data-testid="intro"]').count()) {
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
-  }
-  await page.waitForSelector('[data-testid="project-index"]');
+  await waitForStart(page);
 }
 
 /** Saves what is waiting, then starts the page again from the saved data. */
 async function reload(): Promise<void> {
-  await page.evaluate(() => (window as any).__plinthar.flush());
+  await appFlush(page);
   await page.reload();
   await startApp();
 }
 
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
-const dispatch = (action: unknown) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const state = () => appState(page);
+const dispatch = (action: unknown) => appDispatch(page, action);
 const shot = (name: string) => page.screenshot({ path: path.join(SHOTS, `projects-${name}.png`) });
 const pane = () => page.locator('[data-testid="tab-pane-Projects"]');
 const title = () => pane().locator('[data-testid="header-title"]:visible').last().textContent();

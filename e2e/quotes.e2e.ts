@@ -5,7 +5,18 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumLaunchArgs, expectAccessible, findChromium, openJourney, waitForRehydrated, type Journey } from './harness';
+import {
+  appDispatch,
+  appState,
+  chromiumLaunchArgs,
+  expectAccessible,
+  findChromium,
+  openJourney,
+  openPhonePage,
+  shopControl,
+  shopState,
+  type Journey,
+} from './harness';
 
 const SHOTS = path.resolve('.cache/screenshots');
 
@@ -24,41 +35,15 @@ afterEach(async () => {
   await context?.close();
 });
 
-async function control(route: string, body: unknown = {}): Promise<void> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${route} answered ${answer.status}`);
-}
-
-async function shopState(): Promise<any> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control/state`, { headers: { 'x-shop-control': shop.controlSecret ?? '' } });
-  return answer.json();
-}
+const control = (route: string, body?: unknown) => shopControl(journey.shop, route, body);
 
 async function start(browser: Browser, prepare?: (page: Page) => Promise<unknown>): Promise<void> {
   await control('/reset');
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  await prepare?.(page);
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await page.goto(journey.shop.url);
-  await waitForRehydrated(page);
-  if (await page.locator('[data-testid="intro"]').count()) {
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
-  }
-  await page.waitForSelector('[data-testid="project-index"]');
+  ({ context, page } = await openPhonePage(journey, { browser, preparePage: prepare }));
 }
 
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
-const dispatch = (action: unknown) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const state = () => appState(page);
+const dispatch = (action: unknown) => appDispatch(page, action);
 const pane = () => page.locator('[data-testid="tab-pane-Projects"]');
 const quote = () => pane().locator('[data-testid="create-quote"]:visible');
 const dialog = () => page.getByRole('alertdialog');
@@ -154,7 +139,7 @@ describe('quotes', () => {
     await quote().getByRole('button', { name: 'Generate' }).click();
     const pdf = await popup;
     await expectPdfPage(pdf);
-    const quotes = Object.values((await shopState()).quotes ?? {}) as any[];
+    const quotes = Object.values((await shopState(journey.shop)).quotes ?? {}) as any[];
     expect(JSON.stringify(quotes)).toContain('Mr Smith');
     expect((await state()).createQuote).toMatchObject({ loading: false, messages: [] });
   });

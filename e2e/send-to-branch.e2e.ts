@@ -5,8 +5,19 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
-import { expectAccessible, openJourney, PHONE, waitForRehydrated, type Journey } from './harness';
+import { DEMO_EMAIL } from '../webshop/data/fixture';
+import {
+  appDispatch,
+  appState,
+  expectAccessible,
+  openJourney,
+  openPhonePage,
+  shopControl,
+  shopState,
+  signInOnForm,
+  waitForRehydrated,
+  type Journey,
+} from './harness';
 
 const SHOTS = path.resolve('.cache/screenshots');
 const SEND_TEXT = 'Sorry there was a problem sending that list to Branch, please try again later.';
@@ -26,41 +37,16 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await control('/reset');
-  context = await journey.browser.newContext(PHONE);
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await page.goto(journey.shop.url);
-  await waitForRehydrated(page);
-  if (await page.locator('[data-testid="intro"]').count()) {
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
-  }
-  await page.waitForSelector('[data-testid="project-index"]');
+  ({ context, page } = await openPhonePage(journey));
 });
 afterEach(async () => {
   await context?.close();
 });
 
-async function control(route: string, body: unknown = {}): Promise<void> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${route} answered ${answer.status}`);
-}
+const control = (route: string, body?: unknown) => shopControl(journey.shop, route, body);
 
-async function shopState(): Promise<any> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control/state`, { headers: { 'x-shop-control': shop.controlSecret ?? '' } });
-  return answer.json();
-}
-
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
-const dispatch = (action: unknown) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const state = () => appState(page);
+const dispatch = (action: unknown) => appDispatch(page, action);
 const pane = () => page.locator('[data-testid="tab-pane-Projects"]');
 const detail = () => pane().locator('[data-testid="project-detail"]:visible');
 const sendScreen = () => pane().locator('[data-testid="send-to-branch"]:visible');
@@ -76,12 +62,7 @@ async function closeAlert(title: string, text: string): Promise<void> {
   await alertDialog().waitFor({ state: 'detached' });
 }
 
-async function signInFrom(form: ReturnType<Page['locator']>): Promise<void> {
-  await form.getByLabel('Email Address', { exact: true }).fill(DEMO_EMAIL);
-  await form.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await form.getByRole('button', { name: /sign in/i }).click();
-  await expect.poll(async () => (await state()).global.isAuth).toBe(true);
-}
+const signInFrom = (form: ReturnType<Page['locator']>) => signInOnForm(page, form);
 
 async function signInFromAccount(): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -174,7 +155,7 @@ describe('send to branch', () => {
     await success().waitFor({ state: 'detached' });
     expect(await sendScreen().count()).toBe(0);
 
-    const sent = (await shopState()).sentLists;
+    const sent = (await shopState(journey.shop)).sentLists;
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       email: DEMO_EMAIL,
@@ -214,7 +195,7 @@ describe('send to branch', () => {
     await detail().waitFor();
     expect(await sendScreen().count()).toBe(0);
     expect((await state()).global.isAuth).toBe(false);
-    expect((await shopState()).sentLists).toEqual([]);
+    expect((await shopState(journey.shop)).sentLists).toEqual([]);
   });
 
   it('with the choices failing four times the placeholder stays and nothing is sent; Back leaves', async () => {
@@ -232,7 +213,7 @@ describe('send to branch', () => {
     await page.screenshot({ path: `${SHOTS}/send-to-branch-no-choices.png` });
     await page.keyboard.press('Escape');
     await detail().waitFor();
-    expect((await shopState()).sentLists).toEqual([]);
+    expect((await shopState(journey.shop)).sentLists).toEqual([]);
 
     // A reload on the send screen starts the app again at the project index.
     await detail().getByRole('button', { name: 'Send to Branch' }).click();

@@ -5,7 +5,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
 import { BAD_CREDENTIALS } from '../webshop/routes/session';
-import { dumpDatabase, expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
+import {
+  appFlush,
+  appState,
+  dumpDatabase,
+  ESCAPE_TO_TAB_BAR,
+  expectAccessible,
+  openJourney,
+  openPhonePage,
+  shopControl,
+  waitForStart,
+  type Journey,
+} from './harness';
 
 let journey: Journey;
 // Each journey runs on a device of its own: a fresh browser context has no saved state.
@@ -24,42 +35,21 @@ afterAll(async () => {
 beforeEach(async () => {
   await control('/reset');
   consoleText.length = 0;
-  context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  page.on('console', (message) => consoleText.push(message.text()));
-  await page.goto(journey.shop.url);
-  await startApp();
+  ({ context, page } = await openPhonePage(journey, {
+    ...ESCAPE_TO_TAB_BAR,
+    preparePage: async (opened) => opened.on('console', (message) => consoleText.push(message.text())),
+  }));
 });
 afterEach(async () => {
   await context?.close();
 });
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const { shop } = journey;
-  const answer = await fetch(`${shop.url}__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-shop-control': shop.controlSecret ?? '' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
-}
-
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
-const flush = () => page.evaluate(() => (window as any).__plinthar.flush());
+const control = (path: string, body?: unknown) => shopControl(journey.shop, path, body);
+const state = () => appState(page);
+const flush = () => appFlush(page);
 
 /** A start of the app as the user sees it: the saved state back, the intro out of the way. */
-async function startApp(): Promise<void> {
-  await waitForRehydrated(page);
-  const { global } = await state();
-  if (Number(global.introSeen) < 2) {
-    await page.keyboard.press('Escape');
-    await expect.poll(async () => (await state()).global.introSeen).toBe(2);
-  }
-  await page.waitForSelector('[data-testid="tab-bar"]');
-}
+const startApp = () => waitForStart(page, ESCAPE_TO_TAB_BAR);
 
 /** More → a menu row. */
 async function openFromMore(row: 'Account' | 'Settings'): Promise<void> {

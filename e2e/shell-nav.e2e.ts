@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
+import { appDispatch, expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
 
 let journey: Journey;
 const SHOTS = path.resolve('.cache/screens');
@@ -27,7 +27,7 @@ const nav = () =>
     return { tab: stack.key as string, depth: stack.routes.length as number, top: stack.routes[stack.index].routeName as string };
   });
 
-const dispatch = (action: Record<string, unknown>) => journey.page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
+const dispatch = (action: Record<string, unknown>) => appDispatch(journey.page, action);
 
 const headerTitle = () =>
   journey.page

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
+import { appDispatch, appFlush, appState, expectAccessible, openJourney, openPhonePage, waitForRehydrated, type Journey } from './harness';
 
 // Screenshots of what a person sees, kept out of the repository.
 const SHOTS = path.resolve('.cache/screenshots');
@@ -18,13 +18,7 @@ afterAll(async () => {
 
 /** A page of its own with nothing saved: a first start. */
 async function firstStart(): Promise<Page> {
-  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await page.goto(journey.shop.url);
-  await waitForRehydrated(page);
+  const { page } = await openPhonePage(journey, { intro: 'leave', readyWhen: null });
   return page;
 }
 
@@ -36,8 +30,8 @@ async function startPastIntro(): Promise<Page> {
   return page;
 }
 
-const dispatch = (page: Page, action: Record<string, unknown>) => page.evaluate((a) => (window as any).__plinthar.dispatch(a), action);
-const state = (page: Page) => page.evaluate(() => (window as any).__plinthar.getState());
+const dispatch = (page: Page, action: Record<string, unknown>) => appDispatch(page, action);
+const state = appState;
 const focusedDepth = async (page: Page) => {
   const nav = (await state(page)).navState;
   return nav.routes[nav.index].routes.length;
@@ -68,7 +62,7 @@ describe('the intro', () => {
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.waitForSelector('[data-testid="intro"]', { state: 'detached' });
     expect((await state(page)).global.introSeen).toBe(2);
-    await page.evaluate(() => (window as any).__plinthar.flush());
+    await appFlush(page);
 
     await page.reload();
     await waitForRehydrated(page);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dumpDatabase, expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
+import { appState, dumpDatabase, expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
 
 let journey: Journey;
 beforeAll(async () => {
@@ -29,7 +29,7 @@ describe('start-up in a browser', () => {
 
     await page.reload();
     await waitForRehydrated(page);
-    const restored = await page.evaluate(() => (window as any).__plinthar.getState());
+    const restored = await appState(page);
     expect(restored.auth.token).toBe(token);
     expect(restored.global.introSeen).toBe(2);
 

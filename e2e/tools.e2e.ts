@@ -4,7 +4,16 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { expectAccessible, openJourney, waitForRehydrated, type Journey } from './harness';
+import {
+  appState,
+  expectAccessible,
+  failOnPageError,
+  openJourney,
+  openPhonePage,
+  SKIP_TO_TAB_BAR,
+  waitForStart,
+  type Journey,
+} from './harness';
 
 // Screenshots of what a person sees, kept out of the repository.
 const SHOTS = path.resolve('.cache/screenshots');
@@ -22,38 +31,22 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  context = await newDevice();
-  page = await context.newPage();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  await startApp(page);
+  // A phone whose pages may write to and read the clipboard.
+  ({ context, page } = await openPhonePage(journey, {
+    ...SKIP_TO_TAB_BAR,
+    contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] },
+  }));
 });
 afterEach(async () => {
   await context?.close();
 });
 
-/** A phone of its own with nothing saved, whose pages may write to and read the clipboard. */
-function newDevice(): Promise<BrowserContext> {
-  return journey.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['clipboard-read', 'clipboard-write'],
-  });
-}
-
 async function startApp(on: Page): Promise<void> {
   await on.goto(journey.shop.url);
-  await waitForRehydrated(on);
-  if (Number(await on.evaluate(() => (window as any).__plinthar.getState().global.introSeen)) < 2) {
-    await on.getByRole('button', { name: 'Skip' }).click();
-    await on.waitForSelector('[data-testid="intro"]', { state: 'detached' });
-  }
-  await on.waitForSelector('[data-testid="tab-bar"]');
+  await waitForStart(on, SKIP_TO_TAB_BAR);
 }
 
-const state = () => page.evaluate(() => (window as any).__plinthar.getState());
+const state = () => appState(page);
 
 async function moreStack(): Promise<{ routes: string[]; params: any }> {
   const { navState } = await state();
@@ -314,9 +307,7 @@ describe('the calculators', () => {
 
   it('without the asynchronous clipboard (a page over plain http) the copy goes through the copy command', async () => {
     const plain = await context.newPage();
-    plain.on('pageerror', (error) => {
-      throw error;
-    });
+    failOnPageError(plain);
     await plain.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined, configurable: true });
     });
