@@ -12,6 +12,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startShop } from '../webshop/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../webshop/data/fixture';
 import { chromiumLaunchArgs, findChromium } from '../e2e/harness';
+import { median } from './median';
 
 interface Row {
   name: string;
@@ -23,11 +24,6 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = path.join(ROOT, '.cache', 'bench-basket');
 const SIZES = [20, 200, 1000] as const;
 const ROUNDS = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function cartOf(size: number) {
   const items = Array.from({ length: size }, (_, i) => ({

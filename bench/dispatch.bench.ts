@@ -5,6 +5,7 @@ import { filter, ignoreElements } from 'rxjs';
 import { legacy_createStore as createStore } from 'redux';
 import type { AppNamedEffect } from '../app/store/effects';
 import { withViteModule } from './viteLoad';
+import { median } from './median';
 
 // The app's modules are loaded only inside the measurement, through Vite.
 type StoreModules = {
@@ -63,11 +64,6 @@ function timeLoop(dispatch: (a: any) => unknown, count: number): number {
   const start = performance.now();
   for (let i = 0; i < count; i++) dispatch(MIX[i % MIX.length]);
   return performance.now() - start;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Measured where the app's modules resolve as in the app (see runDispatchBench). */

@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { readNumber, schema as s } from '../app/kit/forms/schema';
 import type { FieldOptions } from '../app/kit/forms/types';
 import { validate } from '../app/kit/forms/validate';
+import { median } from './median';
 
 interface Row {
   name: string;
@@ -177,11 +178,6 @@ function handValidate(value: typeof VALID): { value: Record<string, unknown>; er
     item_price: handNumber(row.item_price, ['none_material', i, 'item_price'], errors, 'Enter a valid price'),
   }));
   return { value: out, errors };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Microseconds per check: the median over rounds of the mean over a batch. */

@@ -10,6 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { withViteModule } from './viteLoad';
 import { installJsdomPage } from './jsdomPage';
+import { median } from './median';
 
 interface Row {
   name: string;
@@ -20,11 +21,6 @@ interface Row {
 const PUSHES = 4; // on top of each stack's first screen: depth 5
 const ROUNDS = 300;
 const WARMUP = 30;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Runs inside Vite's module loader, with the app's aliases. */
 export async function measureNavigation(): Promise<Row[]> {

@@ -9,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { withViteModule } from './viteLoad';
 import { installJsdomPage } from './jsdomPage';
+import { median } from './median';
 
 interface Row {
   name: string;
@@ -19,11 +20,6 @@ interface Row {
 const ROUNDS = 60;
 const WARMUP = 10;
 const LINES = 40;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Runs inside Vite's module loader, with the app's aliases. */
 export async function measureProjects(): Promise<Row[]> {
