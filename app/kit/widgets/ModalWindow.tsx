@@ -76,7 +76,9 @@ export function ModalWindow({
     }
     if (visible) {
       setDrawn(true);
-      const frame = requestAnimationFrame(() => requestAnimationFrame(() => setOpen(true)));
+      let frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => setOpen(true));
+      });
       return () => cancelAnimationFrame(frame);
     }
     setOpen(false);

@@ -51,6 +51,11 @@ const pageStyles = StyleSheet.create({
   text: { width: 220, marginTop: 24, fontSize: 18, fontWeight: 'bold', color: colors.blue, textAlign: 'center' },
 });
 
+// The order the pictures join in: the first page's, the two logos, then the other pages'.
+const MERCHANT_LOGO_SLOT = 1;
+const PRODUCT_LOGO_SLOT = 2;
+const pageSlot = (index: number) => (index === 0 ? 0 : index + 2);
+
 export interface IntroProps {
   introSeen: boolean | number;
   dataReydrated: boolean;
@@ -74,16 +79,12 @@ export function Intro({ introSeen, dataReydrated, completeIntro: complete, backH
   // document of its own, and several in one frame would hold a phone's main thread for
   // longer than a tap may wait. The first page's picture comes first, then the logos.
   const [pictures, setPictures] = useState(0);
-  const wanted = Math.min(introPages.length, reached + 2) + 2;
+  const wanted = pageSlot(Math.min(introPages.length - 1, reached + 1)) + 1;
   useEffect(() => {
     if (!shown || pictures >= wanted) return undefined;
     const frame = requestAnimationFrame(() => setPictures((n) => n + 1));
     return () => cancelAnimationFrame(frame);
   }, [shown, pictures, wanted]);
-  // The picture at `slot` of that order: 0 is the first page's, 1 and 2 the logos, then the
-  // other pages' in their order.
-  const pictureAt = (slot: number) => slot < pictures;
-  const pagePicture = (index: number) => index <= reached + 1 && pictureAt(index === 0 ? 0 : index + 2);
   // The first showing opens at once; from then on the window slides.
   const [animation, setAnimation] = useState<SharedModalAnimation>('none');
 
@@ -131,12 +132,12 @@ export function Intro({ introSeen, dataReydrated, completeIntro: complete, backH
               image={page.image}
               width={size.width}
               height={size.height}
-              drawImage={pagePicture(index)}
+              drawImage={pageSlot(index) < pictures}
             />
           ))}
         </Carousel>
         <View style={styles.logos} pointerEvents="none">
-          {pictureAt(1) ? (
+          {MERCHANT_LOGO_SLOT < pictures ? (
             <Image
               source={{ uri: introLogos.merchant, width: 112, height: 48 }}
               style={styles.merchantLogo}
@@ -147,7 +148,7 @@ export function Intro({ introSeen, dataReydrated, completeIntro: complete, backH
           ) : (
             <View style={styles.merchantLogo} />
           )}
-          {pictureAt(2) ? (
+          {PRODUCT_LOGO_SLOT < pictures ? (
             <Image
               source={{ uri: introLogos.product, width: 125, height: 36 }}
               style={styles.productLogo}
