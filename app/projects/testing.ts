@@ -3,7 +3,7 @@
 import { createTestStore, type TestStore } from '../store/testing';
 import type { Action } from '../core/types';
 import { projectSlices } from './index';
-import type { ProductSnapshot, ProjectCustomLine, ProjectList, ProjectProductLine } from './records';
+import { generateNewProject, type ProductSnapshot, type ProjectCustomLine, type ProjectList, type ProjectProductLine } from './records';
 
 export function productLine(id: string, productId: number, qty = 1, note = ''): ProjectProductLine {
   return { item_type: 'kavro-product', item_id: id, item_description: note, item_qty: qty, product_id: productId };
@@ -24,20 +24,7 @@ export function snapshot(id: number, name: string, exvat = '10.00', poa = false)
 }
 
 export function makeProject(id: string, name: string, fields: Partial<ProjectList> = {}): ProjectList {
-  return {
-    list_name: name,
-    list_id: id,
-    id,
-    updated_at: 1,
-    list_customer: { name: '', address: '', telephone: '', email: '' },
-    list_address: { syncWithCustomerAddress: true, value: '' },
-    list_images: [],
-    list_note: '',
-    list_date: null,
-    list_items: [],
-    list_custom_items: [],
-    ...fields,
-  };
+  return { ...generateNewProject(id, 1, name), ...fields };
 }
 
 export interface ProjectsPreload {

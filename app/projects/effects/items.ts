@@ -2,28 +2,17 @@
 // project before a copy or move into it, and the banners that confirm copies, moves and
 // deletions. Every request runs to its end; none cancels another.
 import { concat, defer, EMPTY, map, mergeMap, of, take, type Observable } from 'rxjs';
-import { actionTypes, navigateToProject } from '../../core/actions';
+import { actionTypes } from '../../core/actions';
 import { forcePromptInput, newProjectNameInput } from '../../core/effectSupport/dialogs';
 import type { Action } from '../../core/types';
-import { addBanner, type BannerFields } from '../../overlays';
+import { addBanner } from '../../overlays';
 import type { EffectDependencies } from '../../core/dependencies';
 import { addList, copyItems, moveItems } from '../actions';
-import { isId, isListMode, lineIds, readIds, storedProject, type ListMode, type ProjectsStore } from './shared';
+import { isId, isListMode, lineIds, openProjectButton, readIds, storedProject, type ListMode, type ProjectsStore } from './shared';
 import { isRecord } from '../../core/records';
 import { ofType } from '../../core/effectSupport';
 
 type Deps = Pick<EffectDependencies, 'promptForInput' | 'now' | 'uuid'>;
-
-/** A banner button that opens the project: the Projects tab reset to the index with its detail on top. */
-function openProjectButton(listId: string, name: string): BannerFields {
-  return {
-    hasButton: true,
-    buttonIcon: 'ios-arrow-dropright',
-    buttonAction: (store) => {
-      store.dispatch(navigateToProject(listId, name));
-    },
-  };
-}
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 

@@ -1,7 +1,7 @@
 // What the picker's confirm does: copy or move lines, add products, or move basket lines
 // into a project; and the two effects that turn a product add into lines and a banner.
 import { catchError, concat, defer, EMPTY, exhaustMap, last, mergeMap, of, take, type Observable } from 'rxjs';
-import { actionTypes, navigateToProject, startLoading, stopLoading } from '../../core/actions';
+import { actionTypes, startLoading, stopLoading } from '../../core/actions';
 import type { EffectDependencies, StoreApi } from '../../core/dependencies';
 import { catchableAlertUI } from '../../core/effectSupport/errors';
 import { forcePromptInput, newProjectNameInput } from '../../core/effectSupport/dialogs';
@@ -10,7 +10,7 @@ import { ofType } from '../../core/effectSupport/ofType';
 import { isRecord } from '../../core/records';
 import { __text, __tt } from '../../core/texts';
 import type { Action } from '../../core/types';
-import { addBanner, type BannerFields } from '../../overlays';
+import { addBanner } from '../../overlays';
 import { basketRemoveAjax, basketRemoveError, handleBasketResponse } from '../../basket';
 import {
   addList,
@@ -26,20 +26,10 @@ import {
   type ProductQuantity,
 } from '../actions';
 import { PICKER_CTA, type PickerChoice, type PickerOption } from '../picker';
-import { isListMode, KAVRO_ITEM_LIST, storedProject, type ProjectsStateView } from './shared';
+import { isListMode, KAVRO_ITEM_LIST, openProjectButton, storedProject, type ProjectsStateView } from './shared';
 
 type Deps = Pick<EffectDependencies, 'promptForInput' | 'noActionAlertObservable' | 'ajaxAuthService' | 'now' | 'uuid'>;
 type PickerStore = StoreApi<ProjectsStateView & Record<string, unknown>>;
-
-function openProjectButton(listId: string, name: string): BannerFields {
-  return {
-    hasButton: true,
-    buttonIcon: 'ios-arrow-dropright',
-    buttonAction: (store) => {
-      store.dispatch(navigateToProject(listId, name));
-    },
-  };
-}
 
 const askName = (deps: Deps) => forcePromptInput(newProjectNameInput, deps).pipe(take(1));
 

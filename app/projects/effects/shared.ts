@@ -1,6 +1,8 @@
 // What the project effects read of the store and of their actions. Payloads come from
 // screens, banners and restored state alike, so every reader checks before it trusts.
+import { navigateToProject } from '../../core/actions';
 import type { StoreApi } from '../../core/dependencies';
+import type { BannerFields } from '../../overlays';
 
 import { KAVRO_ITEM_LIST, type ListMode } from '../records';
 import { isRecord } from '../../core/records';
@@ -48,4 +50,15 @@ export function lineIds(project: ProjectRecordView, mode: ListMode): Set<string>
 export function readIds(value: unknown): string[] | null {
   if (!Array.isArray(value) || value.length === 0 || !value.every(isId)) return null;
   return value as string[];
+}
+
+/** A banner button that opens the project: the Projects tab reset to the index with its detail on top. */
+export function openProjectButton(listId: string, name: string): BannerFields {
+  return {
+    hasButton: true,
+    buttonIcon: 'ios-arrow-dropright',
+    buttonAction: (store) => {
+      store.dispatch(navigateToProject(listId, name));
+    },
+  };
 }
